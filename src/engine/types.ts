@@ -1,0 +1,102 @@
+// The schedule engine's records, shared by every module that reads the schedule.
+
+export interface ShiftColor {
+  shift: string;
+  /** Colour index 0..15; the settings panel stores it as decimal text once picked. */
+  css: number | string;
+}
+
+export interface NoteEntry {
+  /** First day covered, "yyyyMMdd". */
+  start: string;
+  /** 1..42 */
+  days: number;
+  /** The day after the last day covered, "yyyyMMdd". */
+  end: string;
+  shift: string;
+  text: string;
+}
+
+export type MonthStyle = 'traditional' | '3columns';
+
+export interface ScheduleRecord {
+  start: string;
+  shifts: string[];
+  monthStyle: MonthStyle | string;
+  weekStart: number;
+  weekNumbers: string;
+  customs: ShiftColor[];
+  daysperweek: number;
+  notes: NoteEntry[];
+  shiftdays: boolean[];
+  feiertage?: string;
+  ferien?: string;
+  markShiftChange?: boolean;
+  /** Local midnight of `start`; derived on every load. */
+  startDate: Date;
+}
+
+/** The eight keys that `saveConfig` copies into the live record. */
+export type ScheduleSettings = Pick<
+  ScheduleRecord,
+  'monthStyle' | 'weekStart' | 'daysperweek' | 'weekNumbers' | 'shiftdays' | 'feiertage' | 'ferien' | 'markShiftChange'
+>;
+
+export interface ClientData {
+  version: string;
+  /** The record in its stored form (JSON round trip), note texts masked. */
+  config: Record<string, unknown>;
+}
+
+export interface DayRecord {
+  date: Date;
+  dateStr: string;
+  index: number;
+  title: string;
+  css: string;
+  shift: string;
+  noteMarker: boolean;
+  noteStart: boolean;
+  noteText: boolean;
+  note?: NoteEntry;
+  ferienTag?: string;
+  feierTag?: string;
+  /** Set by the grid builders. */
+  inMonth?: boolean;
+  /** Set by the grid builders, only when true. */
+  today?: true;
+}
+
+export interface ColumnRow {
+  day: number;
+  dayEE: string;
+  shifts: DayRecord[];
+}
+
+export interface WeekRow {
+  weekNumber: number;
+  shifts: DayRecord[];
+}
+
+export interface NoteData {
+  date: Date;
+  note?: NoteEntry;
+  origShift: DayRecord;
+  shifts: string[];
+  days: DayRecord[];
+}
+
+/** Something a day can be named after: a holiday entry or a vacation entry. */
+export interface NamedEntry {
+  readonly name: string;
+}
+
+/**
+ * A lookup of the day names of the set that the record selects (holidays by
+ * `feiertage`, vacations by `ferien`). It owns its caches; the engine calls
+ * `reset` whenever its own caches are dropped.
+ */
+export interface DayNameLookup {
+  entryFor(record: ScheduleRecord | undefined, dateKey: string): NamedEntry | undefined;
+  reset(): void;
+}

@@ -1,0 +1,62 @@
+// Local calendar dates: always local midnight, and day steps always built from
+// year, month and day, so a daylight-saving change never moves a day.
+
+const MS_PER_DAY = 86_400_000;
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
+
+function pad4(n: number): string {
+  const text = String(Math.abs(n)).padStart(4, '0');
+  return n < 0 ? '-' + text : text;
+}
+
+/** Local midnight of year, month index (0..11, rolls over) and day (rolls over). */
+export function localDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years 0..99 literal, which the Date constructor would map to 19xx.
+  date.setFullYear(year, monthIndex, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** The local midnight of the date's own calendar day. */
+export function startOfDay(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The date `days` calendar days after (or before) the given one, at local midnight. */
+export function addDays(date: Date, days: number): Date {
+  return localDate(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** Whole days from `from` to `to`, both local midnights; rounds away the DST hour. */
+export function daysBetween(from: Date, to: Date): number {
+  return Math.round((to.getTime() - from.getTime()) / MS_PER_DAY);
+}
+
+/** "yyyyMMdd" of the local date. */
+export function dateKey(date: Date): string {
+  return pad4(date.getFullYear()) + pad2(date.getMonth() + 1) + pad2(date.getDate());
+}
+
+/** "yyyy-MM-dd" of the local date. */
+export function isoDateText(date: Date): string {
+  return pad4(date.getFullYear()) + '-' + pad2(date.getMonth() + 1) + '-' + pad2(date.getDate());
+}
+
+const DATE_TEXT = /^(\d{4})-?(\d{2})-?(\d{2})$/;
+
+/**
+ * Reads "yyyy-MM-dd" or "yyyyMMdd" as local midnight; out-of-range month and day
+ * values roll over. Any other text reads as no date.
+ */
+export function parseDateText(text: string): Date | undefined {
+  const match = DATE_TEXT.exec(text);
+  if (!match) return undefined;
+  const [, year, month, day] = match;
+  return localDate(Number(year), Number(month) - 1, Number(day));
+}
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
