@@ -22,7 +22,8 @@ export type MonthStyle = 'traditional' | '3columns';
 export interface ScheduleRecord {
   start: string;
   shifts: string[];
-  monthStyle: MonthStyle | string;
+  // Stored as written; only "3columns" selects the column layout.
+  monthStyle: string;
   weekStart: number;
   weekNumbers: string;
   customs: ShiftColor[];

@@ -20,7 +20,9 @@ export function errorText(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
   if (typeof failure === 'string') return failure;
   try {
-    return JSON.stringify(failure) ?? String(failure);
+    // JSON.stringify gives undefined for functions and undefined itself.
+    const json = JSON.stringify(failure) as string | undefined;
+    return json ?? String(failure);
   } catch {
     return String(failure);
   }
