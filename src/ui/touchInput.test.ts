@@ -1,0 +1,297 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Clock, Timers } from '../platform/types.js';
+import type { ConsoleApi } from '../util/console.js';
+import { createTouchInput, type TouchInputDeps } from './touchInput.js';
+
+/** Manual timers on a settable clock: `advance` runs due timers in order. */
+function manualTime() {
+  let nowMs = 1_000_000;
+  let nextId = 1;
+  const pending = new Map<number, { at: number; run: () => void }>();
+  const clock: Clock = { now: () => new Date(nowMs) };
+  const timers: Timers = {
+    setTimeout: (run, ms) => {
+      const id = nextId++;
+      pending.set(id, { at: nowMs + ms, run });
+      return id;
+    },
+    clearTimeout: (id) => {
+      pending.delete(id);
+    },
+  };
+  const advance = (ms: number): void => {
+    const until = nowMs + ms;
+    for (;;) {
+      const due = [...pending.entries()]
+        .filter(([, t]) => t.at <= until)
+        .sort((a, b) => a[1].at - b[1].at)[0];
+      if (!due) break;
+      pending.delete(due[0]);
+      nowMs = due[1].at;
+      due[1].run();
+    }
+    nowMs = until;
+  };
+  return { clock, timers, advance, pendingCount: () => pending.size };
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function fire(target: Element, type: string, at?: Point): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  if (at) {
+    const point = { pageX: at.x, pageY: at.y };
+    Object.defineProperty(event, 'targetTouches', { value: [point] });
+  }
+  target.dispatchEvent(event);
+  return event;
+}
+
+type Platform = 'android' | 'ios' | 'symbian' | 'desktop';
+
+function setup(platform: Platform, options: { supportsTouch?: boolean; startAfterGrace?: boolean } = {}) {
+  document.body.innerHTML = `
+    <table><tr>
+      <td id="a" class="uc3 aday theday-20130105"></td>
+      <td id="b" class="uc1 aday theday-20130106"><div id="bar"></div></td>
+      <td id="plain" class="monthhead"></td>
+    </tr></table>`;
+  const time = manualTime();
+  const errors: string[] = [];
+  const console: ConsoleApi = {
+    log: () => undefined,
+    info: () => undefined,
+    warn: () => undefined,
+    error: (message) => errors.push(message),
+  };
+  const deps: TouchInputDeps = {
+    document,
+    timers: time.timers,
+    clock: time.clock,
+    console,
+    isAndroid: platform === 'android',
+    isIOS: platform === 'ios',
+    isSymbian: platform === 'symbian',
+    supportsTouch: options.supportsTouch ?? platform !== 'desktop',
+  };
+  const input = createTouchInput(deps);
+  const calls: { type: string; classText: string }[] = [];
+  const binder = input.longTouch((event, classText) => calls.push({ type: event.type, classText }));
+  if (options.startAfterGrace ?? true) time.advance(2000);
+  const el = (id: string): Element => {
+    const found = document.getElementById(id);
+    if (!found) throw new Error(id);
+    return found;
+  };
+  const start = (id: string, at: Point = { x: 100, y: 100 }) => fire(el(id), input.eventTouchStart, at);
+  const end = (id: string) => fire(el(id), input.eventTouchEnd);
+  const move = (id: string, at: Point) => fire(el(id), 'touchmove', at);
+  return { input, binder, calls, errors, time, el, start, end, move, deps };
+}
+
+describe('long touch on Android and iOS', () => {
+  it.each<Platform>(['android', 'ios'])('%s: fires once at 400 ms with the start event', (platform) => {
+    const t = setup(platform);
+    t.binder.bind('.aday');
+    t.start('a');
+    t.time.advance(399);
+    expect(t.calls).toEqual([]);
+    t.time.advance(1);
+    expect(t.calls).toEqual([{ type: 'touchstart', classText: 'uc3 aday theday-20130105' }]);
+    t.time.advance(300);
+    t.end('a');
+    expect(t.calls).toHaveLength(1);
+  });
+
+  it('a release after 300 ms fires nothing', () => {
+    const t = setup('android');
+    t.binder.bind('.aday');
+    t.start('a');
+    t.time.advance(300);
+    t.end('a');
+    t.time.advance(1000);
+    expect(t.calls).toEqual([]);
+  });
+
+  it.each([
+    { dx: 11, dy: 0, fires: false },
+    { dx: 0, dy: -11, fires: false },
+    { dx: 10, dy: 10, fires: true },
+    { dx: -10, dy: 0, fires: true },
+  ])('movement by ($dx, $dy) px: fires=$fires', ({ dx, dy, fires }) => {
+    const t = setup('android');
+    t.binder.bind('.aday');
+    t.start('a', { x: 100, y: 100 });
+    t.time.advance(100);
+    t.move('a', { x: 100 + dx, y: 100 + dy });
+    t.time.advance(400);
+    expect(t.calls.length).toBe(fires ? 1 : 0);
+  });
+
+  it('a second press on another cell of the same recogniser replaces the first', () => {
+    const t = setup('ios');
+    t.binder.bind('.aday');
+    t.start('a');
+    t.time.advance(200);
+    t.start('b');
+    t.time.advance(1000);
+    expect(t.calls).toEqual([{ type: 'touchstart', classText: 'uc1 aday theday-20130106' }]);
+  });
+
+  it('the timer path ignores the start-up grace time', () => {
+    const t = setup('android', { startAfterGrace: false });
+    t.binder.bind('.aday');
+    t.start('a');
+    t.time.advance(400);
+    expect(t.calls).toHaveLength(1);
+  });
+});
+
+describe('release rules', () => {
+  it.each([
+    { held: 600, fires: true },
+    { held: 500, fires: false },
+  ])('desktop: a mouse press of $held ms fires=$fires on release', ({ held, fires }) => {
+    const t = setup('desktop');
+    t.binder.bind('.aday');
+    t.start('a');
+    t.time.advance(held);
+    t.end('a');
+    expect(t.calls).toEqual(fires ? [{ type: 'mouseup', classText: 'uc3 aday theday-20130105' }] : []);
+  });
+
+  it('desktop with a touch screen: movement beyond 10 px cancels the release', () => {
+    const t = setup('desktop', { supportsTouch: true });
+    t.binder.bind('.aday');
+    t.start('a', { x: 10, y: 10 });
+    t.move('a', { x: 30, y: 10 });
+    t.time.advance(800);
+    t.end('a');
+    expect(t.calls).toEqual([]);
+  });
+
+  it('Symbian: a short tap fires on release with the end event', () => {
+    const t = setup('symbian');
+    t.binder.bind('.aday');
+    t.start('a');
+    t.time.advance(20);
+    t.end('a');
+    expect(t.calls).toEqual([{ type: 'touchend', classText: 'uc3 aday theday-20130105' }]);
+  });
+
+  it('a release within 1000 ms of creation never fires, and is consumed', () => {
+    const t = setup('symbian', { startAfterGrace: false });
+    t.binder.bind('.aday');
+    t.start('a');
+    t.time.advance(600);
+    const event = t.end('a');
+    expect(t.calls).toEqual([]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it.each<Platform>(['android', 'desktop', 'symbian'])('%s: the end event is always consumed', (platform) => {
+    const t = setup(platform);
+    t.binder.bind('.aday');
+    t.start('a');
+    expect(t.end('a').defaultPrevented).toBe(true);
+    t.start('a');
+    t.time.advance(700);
+    expect(t.end('a').defaultPrevented).toBe(true);
+  });
+});
+
+describe('binding and class text', () => {
+  it('live binding reaches cells rendered after it and reports the unclassed bar as its cell', () => {
+    const t = setup('android');
+    t.binder.live('.aday');
+    const cell = document.createElement('td');
+    cell.className = 'uc5 aday theday-20130301';
+    t.el('plain').after(cell);
+    fire(cell, 'touchstart', { x: 5, y: 5 });
+    t.time.advance(400);
+    t.start('bar');
+    t.time.advance(400);
+    t.start('plain');
+    t.time.advance(400);
+    expect(t.calls.map((c) => c.classText)).toEqual(['uc5 aday theday-20130301', 'uc1 aday theday-20130106']);
+  });
+
+  it('a direct binding ignores elements created later', () => {
+    const t = setup('android');
+    t.binder.bind('.aday');
+    const late = document.createElement('td');
+    late.className = 'aday theday-20130401';
+    t.el('plain').after(late);
+    fire(late, 'touchstart', { x: 1, y: 1 });
+    t.time.advance(400);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('a press acts on the start event and is consumed only when the handler gives false', () => {
+    const t = setup('desktop');
+    expect(t.input.eventTouchStart).toBe('mousedown');
+    expect(t.input.eventTouchEnd).toBe('mouseup');
+    const seen: string[] = [];
+    t.input.touch((event) => (seen.push(event.type), false)).bind('#a');
+    t.input.touch(() => undefined).live('#plain');
+    expect(t.start('a').defaultPrevented).toBe(true);
+    expect(t.start('plain').defaultPrevented).toBe(false);
+    expect(seen).toEqual(['mousedown']);
+  });
+});
+
+describe('failures', () => {
+  it('reports a failing release handler as longTouchEndFun and keeps the press time', () => {
+    const t = setup('desktop');
+    let throws = true;
+    const handled: string[] = [];
+    t.input
+      .longTouch((event) => {
+        if (throws) throw new Error('boom');
+        handled.push(event.type);
+      })
+      .bind('#a');
+    t.time.advance(2000);
+    t.start('a');
+    t.time.advance(600);
+    t.end('a');
+    expect(t.errors).toEqual(['longTouchEndFun: boom']);
+    throws = false;
+    // The press time was left set, so a second release still counts as long.
+    t.end('a');
+    expect(handled).toEqual(['mouseup']);
+  });
+
+  it('reports a failing start as longTouchStartFun without consuming the start', () => {
+    const t = setup('android');
+    t.binder.bind('.aday');
+    const clock = t.deps.clock;
+    const working = clock.now.bind(clock);
+    clock.now = () => {
+      throw new Error('no clock');
+    };
+    const event = t.start('a');
+    clock.now = working;
+    expect(t.errors).toEqual(['longTouchStartFun: no clock']);
+    expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('setPageScrollable', () => {
+  let t: ReturnType<typeof setup>;
+  beforeEach(() => {
+    t = setup('android');
+  });
+
+  it('suppresses page scrolling only while the flag is false', () => {
+    expect(t.move('plain', { x: 0, y: 0 }).defaultPrevented).toBe(false);
+    t.input.setPageScrollable(false);
+    expect(t.move('plain', { x: 0, y: 0 }).defaultPrevented).toBe(true);
+    t.input.setPageScrollable(true);
+    expect(t.move('plain', { x: 0, y: 0 }).defaultPrevented).toBe(false);
+  });
+});
