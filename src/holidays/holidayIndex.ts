@@ -1,0 +1,84 @@
+// The holiday of a day in the set the record selects. Each year is filled once,
+// on the first lookup of one of its dates, so a rendered year costs one map
+// lookup per day; a reset (new rule or settings) starts over.
+
+import type { DayNameLookup, ScheduleRecord } from '../engine/types.js';
+import { dateKey } from '../util/dates.js';
+import { errorText, type ConsoleApi } from '../util/console.js';
+import type { RuleFunction } from '../util/simpleDate.js';
+import { DataFeiertage } from './data/feiertage.js';
+import { createRuleFunctions } from './ruleFunctions.js';
+import { createRuleParser } from './ruleParser.js';
+import type { HolidayEntry, HolidaySet, RuleCalendar } from './types.js';
+
+export interface HolidayIndexDeps {
+  readonly console: Pick<ConsoleApi, 'error'>;
+  readonly simpleDate: RuleCalendar;
+  readonly sets?: readonly HolidaySet[];
+}
+
+export interface HolidayIndex extends DayNameLookup {
+  /** The entry that holds the date key "yyyyMMdd" in the selected set. */
+  entryFor(record: ScheduleRecord | undefined, dateKey: string): HolidayEntry | undefined;
+}
+
+export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
+  const sets = deps.sets ?? DataFeiertage;
+  const parser = createRuleParser();
+  const ruleFunctions = createRuleFunctions({ calendar: deps.simpleDate });
+  // Rule texts are constant, so their functions outlive a reset; failures are not kept.
+  const functionsByText = new Map<string, RuleFunction>();
+
+  let selected: readonly HolidaySet[] | undefined;
+  const processedYears = new Set<string>();
+  const holidays = new Map<string, HolidayEntry>();
+
+  const ruleFunctionOf = (text: string): RuleFunction => {
+    let fn = functionsByText.get(text);
+    if (!fn) {
+      fn = ruleFunctions.ruleFunction(parser.parse(text));
+      functionsByText.set(text, fn);
+    }
+    return fn;
+  };
+
+  const store = (key: string, entry: HolidayEntry): void => {
+    if (!holidays.has(key)) holidays.set(key, entry);
+  };
+
+  const indexYear = (yearText: string): void => {
+    const year = parseInt(yearText, 10);
+    for (const set of selected ?? []) {
+      for (const entry of set.entries) {
+        // The evaluated date's own key, even should it fall into another year.
+        if (entry.rule !== undefined) store(dateKey(ruleFunctionOf(entry.rule)(year)), entry);
+        for (const value of entry.values ?? []) {
+          if (value.startsWith(yearText)) store(value.replaceAll('-', ''), entry);
+        }
+      }
+    }
+  };
+
+  return {
+    entryFor(record, key) {
+      try {
+        selected ??= sets.filter((set) => set.key === record?.feiertage).slice(0, 1);
+        const yearText = key.slice(0, 4);
+        if (!processedYears.has(yearText)) {
+          // Marked first: a failing year is reported once and keeps what was stored before the failure.
+          processedYears.add(yearText);
+          indexYear(yearText);
+        }
+        return holidays.get(key);
+      } catch (failure) {
+        deps.console.error(errorText(failure));
+        return undefined;
+      }
+    },
+    reset() {
+      selected = undefined;
+      processedYears.clear();
+      holidays.clear();
+    },
+  };
+}

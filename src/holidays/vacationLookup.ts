@@ -1,0 +1,76 @@
+// The school vacation of a day in the set the record selects. The set's dates
+// become date keys when it is selected, and its entries are grouped by the
+// years they touch, so a lookup scans only the few periods of that year.
+
+import type { DayNameLookup, ScheduleRecord } from '../engine/types.js';
+import { dateKey, parseDateText } from '../util/dates.js';
+import { DataFerien } from './data/ferien.js';
+import type { VacationEntry, VacationSet } from './types.js';
+
+export interface VacationLookupDeps {
+  readonly sets?: readonly VacationSet[];
+}
+
+export interface VacationLookup extends DayNameLookup {
+  /** The entry, with its dates as keys "yyyyMMdd", that covers the date key. */
+  entryFor(record: ScheduleRecord | undefined, dateKey: string): VacationEntry | undefined;
+}
+
+/** An entry with both days as date keys; `to` is `from` for a single day. */
+interface KeyedEntry {
+  readonly entry: VacationEntry;
+  readonly from: string;
+  readonly to: string;
+}
+
+const toKey = (text: string): string | undefined => {
+  const date = parseDateText(text);
+  return date && dateKey(date);
+};
+
+function keyed(entry: VacationEntry): KeyedEntry | undefined {
+  const from = toKey(entry.from);
+  if (from === undefined) return undefined;
+  const to = entry.to === undefined ? undefined : toKey(entry.to);
+  // A last day before the first leaves the single first day, as a plain range test would.
+  const last = to !== undefined && to > from ? to : from;
+  const converted: VacationEntry =
+    to === undefined ? { name: entry.name, from } : { name: entry.name, from, to };
+  return { entry: converted, from, to: last };
+}
+
+/** Entries by the four-digit years they cover, each list in set order. */
+function byYear(set: VacationSet): Map<string, KeyedEntry[]> {
+  const years = new Map<string, KeyedEntry[]>();
+  for (const entry of set.entries) {
+    const item = keyed(entry);
+    if (!item) continue;
+    const last = Number(item.to.slice(0, 4));
+    for (let year = Number(item.from.slice(0, 4)); year <= last; year++) {
+      const yearText = String(year).padStart(4, '0');
+      const list = years.get(yearText);
+      if (list) list.push(item);
+      else years.set(yearText, [item]);
+    }
+  }
+  return years;
+}
+
+export function createVacationLookup(deps: VacationLookupDeps = {}): VacationLookup {
+  const sets = deps.sets ?? DataFerien;
+  let selected: Map<string, KeyedEntry[]> | undefined;
+
+  return {
+    entryFor(record, key) {
+      if (!selected) {
+        const set = sets.find((candidate) => candidate.key === record?.ferien);
+        selected = set ? byYear(set) : new Map<string, KeyedEntry[]>();
+      }
+      const candidates = selected.get(key.slice(0, 4)) ?? [];
+      return candidates.find((item) => item.from <= key && key <= item.to)?.entry;
+    },
+    reset() {
+      selected = undefined;
+    },
+  };
+}
