@@ -1,0 +1,99 @@
+// The persistent file area on the origin's private file system. Replacing a file
+// goes through a writable stream, which the browser commits atomically on close,
+// so a crash mid-write leaves the old content rather than half a document.
+
+import type { FileArea, FileEntry, FileRoot, FileWriter, PlatformError } from '../types.js';
+
+/** A failure of the browser's file system, with the DOM exception's name as its code. */
+export function toPlatformError(failure: unknown): PlatformError {
+  if (failure instanceof Error) return { code: failure.name, message: failure.message };
+  return { code: 'UnknownError', message: String(failure) };
+}
+
+function writerFor(handle: FileSystemFileHandle, stream: FileSystemWritableFileStream): FileWriter {
+  let used = false;
+  return {
+    write(text, onDone, onError) {
+      // A committed stream cannot be reopened; each replacement takes a new writer.
+      if (used) {
+        queueMicrotask(() => {
+          onError({ code: 'InvalidStateError', message: `writer for ${handle.name} was already used` });
+        });
+        return;
+      }
+      used = true;
+      stream
+        .write(text)
+        .then(() => stream.close())
+        .then(onDone, (failure: unknown) => {
+          // Aborting discards the swap file, leaving the previous content in place.
+          stream.abort().catch(() => undefined);
+          onError(toPlatformError(failure));
+        });
+    },
+  };
+}
+
+function entryFor(handle: FileSystemFileHandle): FileEntry {
+  return {
+    name: handle.name,
+    readText(onText, onError) {
+      handle
+        .getFile()
+        .then((file) => file.text())
+        .then(onText, (failure: unknown) => {
+          onError(toPlatformError(failure));
+        });
+    },
+    createWriter(onWriter, onError) {
+      handle.createWritable({ keepExistingData: false }).then(
+        (stream) => {
+          onWriter(writerFor(handle, stream));
+        },
+        (failure: unknown) => {
+          onError(toPlatformError(failure));
+        },
+      );
+    },
+  };
+}
+
+function rootFor(directory: FileSystemDirectoryHandle): FileRoot {
+  return {
+    getFile(name, options, onFile, onError) {
+      directory.getFileHandle(name, { create: options.create }).then(
+        (handle) => {
+          onFile(entryFor(handle));
+        },
+        (failure: unknown) => {
+          onError(toPlatformError(failure));
+        },
+      );
+    },
+  };
+}
+
+export function createBrowserFileArea(storage: StorageManager = navigator.storage): FileArea {
+  return {
+    requestRoot(onRoot, onError) {
+      // Where the API is missing (an insecure origin) the call throws instead of rejecting.
+      let request: Promise<FileSystemDirectoryHandle>;
+      try {
+        request = storage.getDirectory();
+      } catch (failure) {
+        queueMicrotask(() => {
+          onError(toPlatformError(failure));
+        });
+        return;
+      }
+      request.then(
+        (directory) => {
+          onRoot(rootFor(directory));
+        },
+        (failure: unknown) => {
+          onError(toPlatformError(failure));
+        },
+      );
+    },
+  };
+}
