@@ -1,0 +1,26 @@
+import type { AndroidTexts } from './en';
+
+export const ar = {
+  appName: 'أومبريل',
+  android_help: 'مساعدة',
+  android_settings: 'الإعدادات',
+  android_done: 'تم',
+  android_ok: 'موافق',
+  android_edit: 'تعديل',
+  android_add: 'إضافة',
+  android_send: 'إرسال',
+  android_sending: 'جارٍ الإرسال…',
+  android_submit: 'إرسال',
+  android_your_email_address: 'بريدك الإلكتروني',
+  feedback_msg: 'الرسالة',
+  ob_from_date: 'من',
+  ob_to_date: 'إلى',
+  ob_notes: 'ملاحظات',
+  ob_month_view: 'الشهر',
+  ob_week_start_day: 'يبدأ الأسبوع يوم',
+  ob_show_week_num: 'إظهار رقم الأسبوع',
+  ob_color: 'اللون',
+  obSendCalendar: 'إرسال التقويم بصيغة PDF',
+  obSendCalendarCheckMail: 'يرجى التحقق من بريدك الإلكتروني.',
+  obSendCalendarError: 'عذرًا، حدث خطأ ما :-/ هذه الميزة لا تزال قيد التطوير. يرجى المحاولة مرة أخرى لاحقًا.',
+} satisfies AndroidTexts;

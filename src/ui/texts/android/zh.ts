@@ -1,0 +1,26 @@
+import type { AndroidTexts } from './en';
+
+export const zh = {
+  appName: 'Ombrel',
+  android_help: '帮助',
+  android_settings: '设置',
+  android_done: '完成',
+  android_ok: '确定',
+  android_edit: '编辑',
+  android_add: '添加',
+  android_send: '发送',
+  android_sending: '正在发送…',
+  android_submit: '提交',
+  android_your_email_address: '您的邮箱地址',
+  feedback_msg: '留言',
+  ob_from_date: '开始日期',
+  ob_to_date: '结束日期',
+  ob_notes: '备注',
+  ob_month_view: '月视图',
+  ob_week_start_day: '每周起始日',
+  ob_show_week_num: '显示周数',
+  ob_color: '颜色',
+  obSendCalendar: '发送 PDF 日历',
+  obSendCalendarCheckMail: '请查收您的邮件。',
+  obSendCalendarError: '哎呀，出了点问题 :-/ 此功能仍在开发中。请稍后再试。',
+} satisfies AndroidTexts;

@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const ar = {
+  'setting.schichten': 'نمط المناوبات',
+  'setting.monthformat_3': '3 أعمدة',
+  'setting.monthformat_7': '7 أعمدة',
+  'setting.daysperweek': 'أيام الأسبوع المعروضة',
+  'setting.daysperweek_5': '5 أيام',
+  'setting.daysperweek_6': '6 أيام',
+  'setting.daysperweek_7': '7 أيام',
+  'setting.shiftdays': 'أيام المناوبة',
+  'setting.holidays': 'العطل الرسمية',
+  'setting.vacations': 'العطل المدرسية',
+  'editday.shift': 'المناوبة',
+  'editday.shift_default': 'حسب الجدول',
+  'editday.shift_other': 'خارج الجدول',
+  obMarkShiftChange: 'تمييز المناوبات المعدّلة',
+  obSendCalendarEnter: 'إرسال التقويم',
+  obSendCalendarInfo2:
+    'استلم تقويمك كمستند PDF عبر البريد الإلكتروني. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[اعرف المزيد]'),
+} satisfies CommonTexts;

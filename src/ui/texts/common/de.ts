@@ -1,0 +1,26 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+// The week number options stay English.
+export const de = {
+  'setting.schichten': 'Schichtrhythmus',
+  'setting.abouthref': HelpLinks.aboutPageGerman,
+  'setting.monthformat_3': '3 Spalten',
+  'setting.monthformat_7': '7 Spalten',
+  'setting.daysperweek': 'Tage pro Woche',
+  'setting.daysperweek_5': '5 Tage',
+  'setting.daysperweek_6': '6 Tage',
+  'setting.daysperweek_7': '7 Tage',
+  'setting.shiftdays': 'Schichttage',
+  'setting.holidays': 'Feiertage',
+  'setting.vacations': 'Schulferien',
+  'editday.shift': 'Schicht',
+  'editday.shift_default': 'planmäßig',
+  'editday.shift_other': 'außerplanmäßig',
+  obMarkShiftChange: 'Schichtänderungen kennzeichnen',
+  obSendCalendarEnter: 'Kalender versenden',
+  obSendCalendarInfo2:
+    'Kalender als PDF-Dokument an Ihre E-Mail-Adresse senden. ' +
+    pdfCalendarLink(HelpLinks.aboutPageGerman, '[mehr erfahren]') +
+    '.',
+} satisfies CommonTexts;

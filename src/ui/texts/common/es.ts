@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const es = {
+  'setting.schichten': 'patrón de turnos',
+  'setting.monthformat_3': '3 columnas',
+  'setting.monthformat_7': '7 columnas',
+  'setting.daysperweek': 'días por semana',
+  'setting.daysperweek_5': '5 días',
+  'setting.daysperweek_6': '6 días',
+  'setting.daysperweek_7': '7 días',
+  'setting.shiftdays': 'días de turno',
+  'setting.holidays': 'festivos',
+  'setting.vacations': 'vacaciones escolares',
+  'editday.shift': 'turno',
+  'editday.shift_default': 'programado',
+  'editday.shift_other': 'no programado',
+  obMarkShiftChange: 'marcar turnos modificados',
+  obSendCalendarEnter: 'enviar calendario',
+  obSendCalendarInfo2:
+    'Recibe tu calendario por correo electrónico como documento PDF. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[más información]'),
+} satisfies CommonTexts;

@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const fr = {
+  'setting.schichten': 'cycle de roulement',
+  'setting.monthformat_3': '3 colonnes',
+  'setting.monthformat_7': '7 colonnes',
+  'setting.daysperweek': 'jours par semaine',
+  'setting.daysperweek_5': '5 jours',
+  'setting.daysperweek_6': '6 jours',
+  'setting.daysperweek_7': '7 jours',
+  'setting.shiftdays': 'jours de travail posté',
+  'setting.holidays': 'jours fériés',
+  'setting.vacations': 'vacances scolaires',
+  'editday.shift': 'poste',
+  'editday.shift_default': 'prévu',
+  'editday.shift_other': 'non prévu',
+  obMarkShiftChange: 'marquer les postes modifiés',
+  obSendCalendarEnter: 'envoyer le calendrier',
+  obSendCalendarInfo2:
+    'Recevez votre calendrier par e-mail au format PDF. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[en savoir plus]'),
+} satisfies CommonTexts;

@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const hu = {
+  'setting.schichten': 'műszakrend',
+  'setting.monthformat_3': '3 oszlop',
+  'setting.monthformat_7': '7 oszlop',
+  'setting.daysperweek': 'napok száma hetente',
+  'setting.daysperweek_5': '5 nap',
+  'setting.daysperweek_6': '6 nap',
+  'setting.daysperweek_7': '7 nap',
+  'setting.shiftdays': 'műszakos napok',
+  'setting.holidays': 'ünnepnapok',
+  'setting.vacations': 'iskolai szünetek',
+  'editday.shift': 'műszak',
+  'editday.shift_default': 'beosztás szerint',
+  'editday.shift_other': 'beosztáson kívül',
+  obMarkShiftChange: 'módosított műszakok jelölése',
+  obSendCalendarEnter: 'naptár küldése',
+  obSendCalendarInfo2:
+    'A naptárát PDF-dokumentumként e-mailben is megkaphatja. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[további információ]'),
+} satisfies CommonTexts;

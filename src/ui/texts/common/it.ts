@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const it = {
+  'setting.schichten': 'schema dei turni',
+  'setting.monthformat_3': '3 colonne',
+  'setting.monthformat_7': '7 colonne',
+  'setting.daysperweek': 'giorni a settimana',
+  'setting.daysperweek_5': '5 giorni',
+  'setting.daysperweek_6': '6 giorni',
+  'setting.daysperweek_7': '7 giorni',
+  'setting.shiftdays': 'giorni di turno',
+  'setting.holidays': 'festività',
+  'setting.vacations': 'vacanze scolastiche',
+  'editday.shift': 'turno',
+  'editday.shift_default': 'programmato',
+  'editday.shift_other': 'non programmato',
+  obMarkShiftChange: 'evidenzia i turni modificati',
+  obSendCalendarEnter: 'invia calendario',
+  obSendCalendarInfo2:
+    'Ricevi via email il tuo calendario come documento PDF. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[scopri di più]'),
+} satisfies CommonTexts;

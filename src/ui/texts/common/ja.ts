@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const ja = {
+  'setting.schichten': 'シフトパターン',
+  'setting.monthformat_3': '3列',
+  'setting.monthformat_7': '7列',
+  'setting.daysperweek': '週の表示日数',
+  'setting.daysperweek_5': '5日',
+  'setting.daysperweek_6': '6日',
+  'setting.daysperweek_7': '7日',
+  'setting.shiftdays': 'シフト勤務日',
+  'setting.holidays': '祝日',
+  'setting.vacations': '学校の長期休暇',
+  'editday.shift': 'シフト',
+  'editday.shift_default': '予定どおり',
+  'editday.shift_other': '予定外',
+  obMarkShiftChange: '変更したシフトに印を付ける',
+  obSendCalendarEnter: 'カレンダーを送信',
+  obSendCalendarInfo2:
+    'カレンダーをPDFファイルでメールにてお届けします。' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[詳しく見る]'),
+} satisfies CommonTexts;

@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const ko = {
+  'setting.schichten': '교대 근무 패턴',
+  'setting.monthformat_3': '3열',
+  'setting.monthformat_7': '7열',
+  'setting.daysperweek': '주당 표시 일수',
+  'setting.daysperweek_5': '5일',
+  'setting.daysperweek_6': '6일',
+  'setting.daysperweek_7': '7일',
+  'setting.shiftdays': '교대 근무일',
+  'setting.holidays': '공휴일',
+  'setting.vacations': '학교 방학',
+  'editday.shift': '근무',
+  'editday.shift_default': '예정된 근무',
+  'editday.shift_other': '예정 외 근무',
+  obMarkShiftChange: '변경된 근무 표시',
+  obSendCalendarEnter: '달력 보내기',
+  obSendCalendarInfo2:
+    '달력을 PDF 문서로 이메일을 통해 받아 보세요. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[자세히 보기]'),
+} satisfies CommonTexts;

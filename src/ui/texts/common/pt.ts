@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const pt = {
+  'setting.schichten': 'escala de turnos',
+  'setting.monthformat_3': '3 colunas',
+  'setting.monthformat_7': '7 colunas',
+  'setting.daysperweek': 'dias por semana',
+  'setting.daysperweek_5': '5 dias',
+  'setting.daysperweek_6': '6 dias',
+  'setting.daysperweek_7': '7 dias',
+  'setting.shiftdays': 'dias de turno',
+  'setting.holidays': 'feriados',
+  'setting.vacations': 'férias escolares',
+  'editday.shift': 'turno',
+  'editday.shift_default': 'previsto',
+  'editday.shift_other': 'não previsto',
+  obMarkShiftChange: 'marcar turnos alterados',
+  obSendCalendarEnter: 'enviar calendário',
+  obSendCalendarInfo2:
+    'Receba seu calendário por e-mail como documento PDF. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[saiba mais]'),
+} satisfies CommonTexts;

@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const sk = {
+  'setting.schichten': 'zmenový cyklus',
+  'setting.monthformat_3': '3 stĺpce',
+  'setting.monthformat_7': '7 stĺpcov',
+  'setting.daysperweek': 'dní v týždni',
+  'setting.daysperweek_5': '5 dní',
+  'setting.daysperweek_6': '6 dní',
+  'setting.daysperweek_7': '7 dní',
+  'setting.shiftdays': 'dni zmien',
+  'setting.holidays': 'sviatky',
+  'setting.vacations': 'školské prázdniny',
+  'editday.shift': 'zmena',
+  'editday.shift_default': 'podľa rozpisu',
+  'editday.shift_other': 'mimo rozpisu',
+  obMarkShiftChange: 'označiť upravené zmeny',
+  obSendCalendarEnter: 'odoslať kalendár',
+  obSendCalendarInfo2:
+    'Nechajte si poslať kalendár e-mailom ako dokument PDF. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[viac informácií]'),
+} satisfies CommonTexts;

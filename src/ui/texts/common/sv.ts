@@ -1,0 +1,23 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const sv = {
+  'setting.schichten': 'skiftschema',
+  'setting.monthformat_3': '3 kolumner',
+  'setting.monthformat_7': '7 kolumner',
+  'setting.daysperweek': 'dagar per vecka',
+  'setting.daysperweek_5': '5 dagar',
+  'setting.daysperweek_6': '6 dagar',
+  'setting.daysperweek_7': '7 dagar',
+  'setting.shiftdays': 'skiftdagar',
+  'setting.holidays': 'helgdagar',
+  'setting.vacations': 'skollov',
+  'editday.shift': 'skift',
+  'editday.shift_default': 'enligt schema',
+  'editday.shift_other': 'utanför schema',
+  obMarkShiftChange: 'markera ändrade skift',
+  obSendCalendarEnter: 'skicka kalender',
+  obSendCalendarInfo2:
+    'Få din kalender som PDF-dokument via e-post. ' +
+    pdfCalendarLink(HelpLinks.aboutPageEnglish, '[läs mer]'),
+} satisfies CommonTexts;

@@ -1,0 +1,22 @@
+import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import type { CommonTexts } from './en';
+
+export const zh = {
+  'setting.schichten': '轮班模式',
+  'setting.monthformat_3': '3列',
+  'setting.monthformat_7': '7列',
+  'setting.daysperweek': '每周显示天数',
+  'setting.daysperweek_5': '5天',
+  'setting.daysperweek_6': '6天',
+  'setting.daysperweek_7': '7天',
+  'setting.shiftdays': '轮班日',
+  'setting.holidays': '节假日',
+  'setting.vacations': '学校假期',
+  'editday.shift': '班次',
+  'editday.shift_default': '按计划',
+  'editday.shift_other': '计划外',
+  obMarkShiftChange: '标记已更改的班次',
+  obSendCalendarEnter: '发送日历',
+  obSendCalendarInfo2:
+    '通过电子邮件接收 PDF 格式的日历。' + pdfCalendarLink(HelpLinks.aboutPageEnglish, '[了解更多]'),
+} satisfies CommonTexts;
