@@ -1,0 +1,64 @@
+// The settings panel's shift colour table and its swatch picker. A choice
+// writes through to the live schedule record; the next save stores it.
+import type { ShiftColor } from '../engine/types.js';
+import { escapeHtml } from './escape.js';
+
+/** Order of the open picker, four rows of four. */
+export const SWATCH_ORDER = [0, 1, 14, 2, 3, 4, 11, 5, 12, 6, 7, 10, 8, 15, 9, 13] as const;
+
+export interface ColorRow {
+  readonly shift: string;
+  readonly id: string;
+  readonly entry: ShiftColor;
+}
+
+const CONTAINER = 'color-container';
+const OPEN = 'pressed';
+
+export const swatch = (colour: number | string): string =>
+  `<div class="color uc${escapeHtml(colour)}" role="button">&nbsp;</div>`;
+
+/** Gives every listed shift a colour entry (appending colour 0 where none exists). */
+export function buildColorRows(customs: ShiftColor[], shifts: readonly string[]): ColorRow[] {
+  return shifts.map((shift, index) => {
+    let entry = customs.find((custom) => custom.shift === shift);
+    if (!entry) {
+      entry = { shift, css: 0 };
+      customs.push(entry);
+    }
+    return { shift, id: 'shift-color-' + String(index), entry };
+  });
+}
+
+export function colorTableMarkup(rows: readonly ColorRow[]): string {
+  return rows
+    .map(
+      (row) =>
+        `<tr><td>${escapeHtml(row.shift)}</td>` +
+        `<td><div class="${CONTAINER}" id="${row.id}">${swatch(row.entry.css)}</div></td></tr>`,
+    )
+    .join('');
+}
+
+/** Opens or closes the container of the pressed swatch; a closing press picks its colour. */
+export function colorPickerTouched(pressed: Element, rows: readonly ColorRow[]): void {
+  const container = pressed.parentElement;
+  if (!container?.classList.contains(CONTAINER)) return;
+  let colour = 0;
+  for (const name of Array.from(pressed.classList)) {
+    const match = /uc(\d{1,2})/.exec(name);
+    if (match) {
+      colour = Number(match[1]);
+      break;
+    }
+  }
+  if (container.classList.contains(OPEN)) {
+    container.classList.remove(OPEN);
+    container.innerHTML = swatch(colour);
+    const row = rows.find((item) => item.id === container.id);
+    if (row) row.entry.css = String(colour);
+  } else {
+    container.classList.add(OPEN);
+    container.innerHTML = SWATCH_ORDER.map(swatch).join('');
+  }
+}

@@ -1,0 +1,97 @@
+// Show/hide mechanics of a sliding panel over a page. Opening and closing share
+// one timer: the covered element (page on opening, panel on closing) is hidden
+// only after the 750 ms slide has ended.
+import type { Timers } from '../platform/types.js';
+import type { Scroller } from './scroller.js';
+import type { TouchInput } from './touchInput.js';
+
+export const PANEL_TIMER_MS = 1000;
+const SHOWN = 'show';
+
+export interface ConfigPanelOptions {
+  readonly configBtn: string | readonly string[];
+  readonly configPanel: string;
+  readonly pageBtn: string;
+  readonly pagePanel: string;
+  readonly beforeConfig: () => void;
+  readonly beforePage: () => void;
+}
+
+export interface ConfigPanel {
+  showConfig(): void;
+  /** False when the panel was not open. */
+  hideConfig(): boolean;
+  isOpen(): boolean;
+}
+
+export interface ConfigPanelDeps {
+  readonly document: Document;
+  readonly timers: Timers;
+  readonly touchInput: TouchInput;
+  readonly scroller: Scroller;
+}
+
+export type SetupConfigPanel = (options: ConfigPanelOptions) => ConfigPanel;
+
+export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel {
+  return (options) => {
+    const find = (selector: string): HTMLElement => {
+      const element = deps.document.querySelector<HTMLElement>(selector);
+      if (!element) throw new Error('missing ' + selector);
+      return element;
+    };
+    const panel = find(options.configPanel);
+    const page = find(options.pagePanel);
+    let timer: number | undefined;
+    const restartTimer = (onFire: () => void): void => {
+      if (timer !== undefined) deps.timers.clearTimeout(timer);
+      timer = deps.timers.setTimeout(() => {
+        timer = undefined;
+        onFire();
+      }, PANEL_TIMER_MS);
+    };
+
+    const configPanel: ConfigPanel = {
+      isOpen: () => panel.classList.contains(SHOWN),
+      showConfig: () => {
+        if (configPanel.isOpen()) return;
+        options.beforeConfig();
+        restartTimer(() => {
+          page.hidden = true;
+        });
+        deps.scroller.jumpTo(0);
+        panel.hidden = false;
+        // Lay the panel out in its parked place first, so the slide-in animates.
+        panel.getBoundingClientRect();
+        panel.classList.add(SHOWN);
+      },
+      hideConfig: () => {
+        if (!configPanel.isOpen()) return false;
+        panel.classList.remove(SHOWN);
+        options.beforePage();
+        page.hidden = false;
+        restartTimer(() => {
+          panel.hidden = true;
+        });
+        deps.scroller.jumpTo(0);
+        return true;
+      },
+    };
+
+    const openers = typeof options.configBtn === 'string' ? [options.configBtn] : options.configBtn;
+    deps.touchInput
+      .touch(() => {
+        configPanel.showConfig();
+        return false;
+      })
+      .bind(openers.join(', '));
+    deps.touchInput
+      .touch(() => {
+        configPanel.hideConfig();
+        return false;
+      })
+      .bind(options.pageBtn);
+    panel.hidden = true;
+    return configPanel;
+  };
+}

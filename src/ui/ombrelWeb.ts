@@ -1,0 +1,196 @@
+// The controller: starts the screens in order and keeps them current.
+import type { ConsoleApi } from '../util/console.js';
+import { errorText } from '../util/console.js';
+import type { Clock, LinkOpener, NativeBridge, ShellEvents, Timers } from '../platform/types.js';
+import type { EnvPort, FeedbackPort, I18NPort, NamedSet, OmbrelApiPort } from './ports.js';
+import type { FormUtil } from './formUtil.js';
+import type { TouchInput } from './touchInput.js';
+import type { ConfigPanel, SetupConfigPanel } from './configPanel.js';
+import { createScroller } from './scroller.js';
+import { createYearView } from './yearView.js';
+import { createDayScreens } from './dayScreens.js';
+import { createStartFields } from './startFields.js';
+import { createSettingsPanel } from './settingsPanel.js';
+
+export interface InitOptions {
+  readonly infoBtn?: boolean;
+  readonly help?: boolean;
+  readonly feedback?: boolean;
+}
+
+/** The services' parts of the controller; absent until they exist. */
+export interface PdfCalendarPort {
+  setupPdfPanel(): void;
+  buildPdfCalendarData(): void;
+}
+
+export interface OmbrelWebDeps {
+  readonly document: Document;
+  readonly window: Window;
+  readonly api: OmbrelApiPort;
+  readonly i18n: I18NPort;
+  /** Added in this order; the later one wins a lookup. */
+  readonly textTables: ReadonlyArray<{ i18nInit(): void }>;
+  readonly env: EnvPort;
+  readonly touchInput: TouchInput;
+  readonly formUtil: FormUtil;
+  readonly setupConfigPanel: SetupConfigPanel;
+  readonly console: ConsoleApi;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly links: LinkOpener;
+  readonly bridge: NativeBridge;
+  readonly events: ShellEvents;
+  readonly plainAlert: (text: string) => void;
+  readonly holidaySets: readonly NamedSet[];
+  readonly vacationSets: readonly NamedSet[];
+  readonly storeRuleObjCallBack: () => void;
+  readonly feedback?: FeedbackPort;
+  readonly pdfCalendar?: PdfCalendarPort;
+  readonly upArrowSrc: string;
+  /** Marks a named moment for performance measurement. */
+  readonly mark: (name: string) => void;
+}
+
+export interface OmbrelWeb {
+  init(options?: InitOptions): void;
+  iCloudNewDataCallback(): void;
+  changeToCurrentYear(): void;
+  renderYear(): void;
+  scrollToCurrentMonth(): void;
+  getConfigPanel(): ConfigPanel | undefined;
+  buildPdfCalendarData(): void;
+  setupPdfPanel(): void;
+  /** The Android back button. */
+  backButton(): void;
+}
+
+export const FIRST_YEAR_MARK = 'ombrel-first-year';
+const SUPPORTED_LANGUAGES = ['ar', 'cs', 'de', 'es', 'fr', 'hu', 'it', 'ja', 'ko', 'pt', 'sk', 'sv', 'zh'];
+
+export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
+  const { document, api } = deps;
+  const scroller = createScroller({ window: deps.window, now: () => deps.window.performance.now() });
+  const yearView = createYearView({ ...deps, scroller });
+  let panel: ConfigPanel | undefined;
+  let firstYearMarked = false;
+  const renderYear = (): void => {
+    yearView.renderYear();
+    if (!firstYearMarked) {
+      firstYearMarked = true;
+      deps.mark(FIRST_YEAR_MARK);
+    }
+  };
+  const dayScreens = createDayScreens({
+    ...deps,
+    scroller,
+    renderYear,
+    isCovered: () => panel?.isOpen() === true,
+  });
+  const startFields = createStartFields({ ...deps, renderYear });
+  const settings = createSettingsPanel({ ...deps, renderYear });
+  const flags = { infoBtn: true, help: true, feedback: true };
+
+  const hideById = (id: string): void => {
+    const element = document.getElementById(id);
+    if (element) element.hidden = true;
+  };
+
+  const backButton = (): void => {
+    if (panel?.hideConfig()) return;
+    const screen = dayScreens.currentDayScreen();
+    if (screen === 'view') dayScreens.showDayOk();
+    else if (screen === 'editor') dayScreens.editDayOk();
+    else deps.bridge.exec('App', 'exitApp', []);
+  };
+
+  const init = (options?: InitOptions): void => {
+    api.init();
+    api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
+    try {
+      deps.i18n.init();
+      const prefix = deps.i18n.localeString().slice(0, 2).toLowerCase();
+      document.documentElement.lang = SUPPORTED_LANGUAGES.includes(prefix) ? prefix : 'en';
+      for (const table of deps.textTables) table.i18nInit();
+
+      if (deps.env.isAndroid()) {
+        flags.infoBtn = flags.help = flags.feedback = false;
+      }
+      if (options?.infoBtn) flags.infoBtn = true;
+      if (options?.help) flags.help = true;
+      if (options?.feedback) flags.feedback = true;
+
+      const dateField = deps.env.isIOS() && startFields.useDateField();
+      startFields.loadRule();
+      settings.loadConfig();
+      if (flags.feedback && deps.feedback) {
+        const os = deps.env.osName();
+        deps.feedback.init({
+          clienttype: os + '-ombrel',
+          processid: 'feedback-ombrel',
+          processversion: 1,
+          subject: os + ' ombrel',
+          clientData: () => api.stripClientData(),
+        });
+      }
+      deps.i18n.translate();
+      renderYear();
+      yearView.bindGestures();
+      yearView.scrollToCurrentMonth();
+      startFields.bindRuleFields(dateField);
+      dayScreens.bindDayScreens();
+      if (!flags.infoBtn) {
+        hideById('infocircle');
+        hideById('xr-back');
+      }
+      panel = deps.setupConfigPanel({
+        configBtn: '#infocircle',
+        configPanel: '#config',
+        pageBtn: '#xr-back',
+        pagePanel: '#main',
+        beforeConfig: () => {
+          settings.beforeConfig(flags, deps.feedback);
+        },
+        beforePage: () => {
+          settings.beforePage();
+        },
+      });
+      deps.touchInput
+        .touch((event) => {
+          const link = (event.target as Element | null)?.closest('a[target="_system"]');
+          const address = link?.getAttribute('href');
+          if (address) deps.links.openExternal(address);
+          return false;
+        })
+        .bind('a[target="_system"]');
+      deps.events.on('backbutton', backButton);
+    } catch (failure) {
+      deps.console.error('init: ' + errorText(failure));
+    }
+  };
+
+  return {
+    init,
+    iCloudNewDataCallback: () => {
+      api.init();
+      startFields.loadRule();
+      settings.loadConfig();
+      renderYear();
+    },
+    changeToCurrentYear: () => {
+      api.changeToCurrentYear();
+    },
+    renderYear,
+    scrollToCurrentMonth: () => {
+      yearView.scrollToCurrentMonth();
+    },
+    getConfigPanel: () => panel,
+    buildPdfCalendarData: () => {
+      deps.pdfCalendar?.buildPdfCalendarData();
+    },
+    setupPdfPanel: () => {
+      deps.pdfCalendar?.setupPdfPanel();
+    },
+    backButton,
+  };
+}

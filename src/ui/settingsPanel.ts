@@ -1,0 +1,117 @@
+// The settings panel's content: filled from the live record when it opens,
+// handed back to the engine when it closes.
+import type { ConsoleApi } from '../util/console.js';
+import { errorText } from '../util/console.js';
+import type { ScheduleSettings } from '../engine/types.js';
+import type { FeedbackPort, NamedSet, OmbrelApiPort } from './ports.js';
+import type { FormUtil } from './formUtil.js';
+import type { TouchInput } from './touchInput.js';
+import { buildColorRows, colorPickerTouched, colorTableMarkup, type ColorRow } from './colorTable.js';
+
+export interface SettingsPanelDeps {
+  readonly document: Document;
+  readonly api: OmbrelApiPort;
+  readonly formUtil: FormUtil;
+  readonly touchInput: TouchInput;
+  readonly console: ConsoleApi;
+  readonly plainAlert: (text: string) => void;
+  readonly holidaySets: readonly NamedSet[];
+  readonly vacationSets: readonly NamedSet[];
+  readonly renderYear: () => void;
+}
+
+export interface SettingsFlags {
+  readonly help: boolean;
+  readonly feedback: boolean;
+}
+
+export interface SettingsPanel {
+  loadConfig(): void;
+  beforeConfig(flags: SettingsFlags, feedback: FeedbackPort | undefined): void;
+  beforePage(): void;
+  colorRows(): readonly ColorRow[];
+}
+
+const SHIFT_DAY = (weekday: number): string => '#setting_shiftdays_' + String(weekday);
+
+export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
+  const { document, api, formUtil } = deps;
+  let rows: ColorRow[] = [];
+  const list = (id: string): HTMLSelectElement => {
+    const element = document.getElementById(id);
+    if (!(element instanceof HTMLSelectElement)) throw new Error('missing #' + id);
+    return element;
+  };
+
+  const fillSetList = (id: string, sets: readonly NamedSet[], selected: string | undefined): void => {
+    const entries = [{ key: '', name: '---' }, ...sets].map((set) => {
+      const entry = document.createElement('option');
+      entry.value = set.key;
+      entry.textContent = set.name;
+      return entry;
+    });
+    const control = list(id);
+    control.replaceChildren(...entries);
+    control.value = selected ?? '';
+  };
+
+  return {
+    colorRows: () => rows,
+    loadConfig: () => {
+      try {
+        const record = api.getConfig();
+        // A stored text that no entry offers is shown (and so saved back) as the layout it renders as.
+        list('setting_month').value = record.monthStyle === 'traditional' ? 'traditional' : '3columns';
+        list('setting_weekstart').value = String(record.weekStart);
+        list('setting_daysperweek').value = String(record.daysperweek);
+        list('setting_weeknumbers').value =
+          record.weekNumbers === '' || record.weekNumbers === 'walmart' ? record.weekNumbers : 'iso8601';
+        formUtil.setCheckBoxChecked('#setting_markshiftchange', record.markShiftChange === true);
+        for (let weekday = 0; weekday < 7; weekday++) {
+          formUtil.setCheckBoxChecked(SHIFT_DAY(weekday), record.shiftdays[weekday] === true);
+        }
+      } catch (failure) {
+        deps.console.error('loadConfig: ' + errorText(failure));
+      }
+    },
+    beforeConfig: (flags, feedback) => {
+      const record = api.getConfig();
+      if (flags.feedback) feedback?.show();
+      const help = document.getElementById('help');
+      if (flags.help && help) help.hidden = false;
+      const table = document.getElementById('color-table');
+      rows = buildColorRows(record.customs, api.getAllShifts());
+      if (table) table.innerHTML = colorTableMarkup(rows);
+      deps.touchInput
+        .touch((event) => {
+          if (event.target instanceof Element) colorPickerTouched(event.target, rows);
+          return false;
+        })
+        .bind('#color-table .color-container');
+      try {
+        fillSetList('setting_holidays', deps.holidaySets, record.feiertage);
+        fillSetList('setting_vacations', deps.vacationSets, record.ferien);
+      } catch (failure) {
+        deps.plainAlert(errorText(failure));
+      }
+    },
+    beforePage: () => {
+      try {
+        const settings: ScheduleSettings = {
+          monthStyle: list('setting_month').value,
+          weekStart: Number.parseInt(list('setting_weekstart').value, 10),
+          daysperweek: Number.parseInt(list('setting_daysperweek').value, 10),
+          weekNumbers: list('setting_weeknumbers').value,
+          markShiftChange: formUtil.isCheckBoxChecked('#setting_markshiftchange'),
+          shiftdays: [0, 1, 2, 3, 4, 5, 6].map((weekday) => formUtil.isCheckBoxChecked(SHIFT_DAY(weekday))),
+          feiertage: list('setting_holidays').value,
+          ferien: list('setting_vacations').value,
+        };
+        api.saveConfig(settings);
+      } catch (failure) {
+        deps.console.error('saveConfig: ' + errorText(failure));
+      }
+      deps.renderYear();
+    },
+  };
+}

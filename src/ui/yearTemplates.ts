@@ -1,0 +1,106 @@
+// Month blocks of the year view as markup: the engine's grids in, one escaped
+// string out. Nothing here touches the document.
+import type { ColumnRow, DayRecord, WeekRow } from '../engine/types.js';
+import { escapeHtml } from './escape.js';
+import { localDate } from '../util/dates.js';
+
+/** Weekday style classes are German whatever the display language (Sunday first). */
+export const WEEKDAY_CLASS = ['so', 'mo', 'di', 'mi', 'do', 'fr', 'sa'] as const;
+
+export interface MonthContext {
+  readonly year: number;
+  /** 0..12; 12 is January of the next year. */
+  readonly monthIndex: number;
+  /** Formats with the display locale. */
+  readonly format: (date: Date, pattern: string) => string;
+  readonly upArrowSrc: string;
+}
+
+export interface TraditionalOptions {
+  readonly weekNumbers: boolean;
+  readonly markShiftChange: boolean;
+}
+
+const classAttr = (classes: readonly string[]): string =>
+  classes.length === 0 ? '' : ` class="${escapeHtml(classes.join(' '))}"`;
+
+export const monthBlockId = (year: number, monthNumber: number): string => `month-${year}-${monthNumber}`;
+
+export function renderMonthHeader(ctx: MonthContext): string {
+  const first = localDate(ctx.year, ctx.monthIndex, 1);
+  return (
+    `<div class="month" id="${monthBlockId(ctx.year, ctx.monthIndex + 1)}">` +
+    '<table class="monthh"><tr>' +
+    `<td class="monthhead">${escapeHtml(ctx.format(first, 'MMMM yyyy'))}</td>` +
+    `<td class="monthup"><img src="${escapeHtml(ctx.upArrowSrc)}" width="20" alt=""></td>` +
+    '</tr></table>'
+  );
+}
+
+function columnDayCells(ctx: MonthContext, day: DayRecord | undefined): string {
+  if (!day?.inMonth) return '<td></td><td></td>';
+  const classes: string[] = [];
+  if (day.today) classes.push('today');
+  classes.push(day.css);
+  if (day.noteStart) classes.push('notestart');
+  else if (day.noteMarker) classes.push('note');
+  classes.push('aday', 'theday-' + day.dateStr);
+  const attr = classAttr(classes);
+  return `<td${attr}>${escapeHtml(ctx.format(day.date, 'd.'))}</td><td${attr}>${escapeHtml(day.title)}</td>`;
+}
+
+export function renderMonthColumns(ctx: MonthContext, rows: readonly ColumnRow[]): string {
+  let html = renderMonthHeader(ctx) + '<table class="gewerkschaft" cellspacing="0" cellpadding="0">';
+  for (const row of rows) {
+    const named = row.shifts[0];
+    const dayName = named ? ctx.format(named.date, 'EE') : '';
+    html += `<tr class="wd-${escapeHtml(row.dayEE)}"><td>${escapeHtml(dayName)}</td>`;
+    for (let column = 0; column < 3; column++) html += columnDayCells(ctx, row.shifts[column]);
+    html += '</tr>';
+  }
+  return html + '</table></div>';
+}
+
+function traditionalClasses(day: DayRecord, options: TraditionalOptions): string[] {
+  const classes: string[] = [];
+  if (day.inMonth) classes.push(day.css, 'aday', 'theday-' + day.dateStr);
+  if (day.ferienTag) classes.push('ferien');
+  if (day.feierTag) classes.push('feiertag');
+  if (day.inMonth && day.noteMarker && options.markShiftChange) {
+    classes.push(day.noteStart ? 'notestart' : 'note');
+  }
+  if (day.inMonth && day.noteText) classes.push('notetext');
+  classes.push('wd-' + (WEEKDAY_CLASS[day.date.getDay()] ?? ''));
+  if (day.today) classes.push('today');
+  classes.push(`${day.date.getDate()}-${day.date.getMonth() + 1}-${day.date.getFullYear()}`);
+  return classes;
+}
+
+export function renderMonthTraditional(
+  ctx: MonthContext,
+  rows: readonly WeekRow[],
+  options: TraditionalOptions,
+): string {
+  let html =
+    renderMonthHeader(ctx) +
+    '<div class="traditional"><table class="traditional" cellspacing="0" cellpadding="0"><tr class="wds">';
+  for (const day of rows[0]?.shifts ?? []) html += `<td>${escapeHtml(ctx.format(day.date, 'EE'))}</td>`;
+  html += '</tr>';
+  rows.forEach((row, i) => {
+    if (options.weekNumbers) html += `<tr><td colspan="7" class="weeknr">${row.weekNumber}</td></tr>`;
+    let dates = '';
+    let shifts = '';
+    let bars = '';
+    for (const day of row.shifts) {
+      const attr = classAttr(traditionalClasses(day, options));
+      dates += `<td${attr}>${day.inMonth ? day.date.getDate() : ''}</td>`;
+      shifts += `<td${attr}>${day.inMonth ? escapeHtml(day.title) : ''}</td>`;
+      bars += `<td${attr}>${day.inMonth ? '<div></div>' : ''}</td>`;
+    }
+    html +=
+      `<tr class="daterow mw-${i}">${dates}</tr>` +
+      `<tr class="shiftrow mw-${i}">${shifts}</tr>` +
+      `<tr class="ferienrow mw-${i}">${bars}</tr>`;
+  });
+  return html + '</table></div></div>';
+}

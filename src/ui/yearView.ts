@@ -1,0 +1,128 @@
+// The main screen: thirteen month blocks, the year labels and the navigation.
+import type { ConsoleApi } from '../util/console.js';
+import { errorText } from '../util/console.js';
+import type { Clock } from '../platform/types.js';
+import type { I18NPort, OmbrelApiPort } from './ports.js';
+import type { Scroller } from './scroller.js';
+import type { TouchInput } from './touchInput.js';
+import {
+  monthBlockId,
+  renderMonthColumns,
+  renderMonthHeader,
+  renderMonthTraditional,
+  type MonthContext,
+} from './yearTemplates.js';
+
+export interface YearViewDeps {
+  readonly document: Document;
+  readonly api: OmbrelApiPort;
+  readonly i18n: I18NPort;
+  readonly touchInput: TouchInput;
+  readonly scroller: Scroller;
+  readonly console: ConsoleApi;
+  readonly clock: Clock;
+  readonly upArrowSrc: string;
+}
+
+export interface YearView {
+  renderYear(): void;
+  scrollToCurrentMonth(): void;
+  renderMonthHeader(year: number, monthIndex: number): string;
+  renderMonthColumns(year: number, monthIndex: number): string;
+  renderMonthTraditional(year: number, monthIndex: number): string;
+  /** Binds the up-arrows, the month cells and the four year targets; once. */
+  bindGestures(): void;
+}
+
+const LONG_SCROLL_MS = 1000;
+const SHORT_SCROLL_MS = 100;
+const PREVIOUS_YEAR = '#year-11, #year-11-arrow, #year-21, #year-21-arrow';
+const NEXT_YEAR = '#year-13, #year-13-arrow, #year-23, #year-23-arrow';
+
+export function createYearView(deps: YearViewDeps): YearView {
+  const { document, api } = deps;
+  const context = (year: number, monthIndex: number): MonthContext => {
+    const formatter = deps.i18n.dateFormat();
+    return {
+      year,
+      monthIndex,
+      format: (date, pattern) => formatter.format(date, pattern),
+      upArrowSrc: deps.upArrowSrc,
+    };
+  };
+  const setText = (id: string, text: string): void => {
+    const element = document.getElementById(id);
+    if (element) element.textContent = text;
+  };
+  const scrollToId = (id: string, ms: number): void => {
+    const target = document.getElementById(id);
+    if (target) deps.scroller.animateTo(target, ms);
+  };
+
+  const view: YearView = {
+    renderMonthHeader: (year, monthIndex) => renderMonthHeader(context(year, monthIndex)),
+    renderMonthColumns: (year, monthIndex) =>
+      renderMonthColumns(context(year, monthIndex), api.renderMonth3Columns(year, monthIndex)),
+    renderMonthTraditional: (year, monthIndex) => {
+      try {
+        const record = api.getRule();
+        return renderMonthTraditional(
+          context(year, monthIndex),
+          api.renderMonthTraditional(year, monthIndex),
+          {
+            weekNumbers: record.weekNumbers !== '',
+            markShiftChange: record.markShiftChange === true,
+          },
+        );
+      } catch (failure) {
+        deps.console.error('web.renderMonthTraditional: ' + errorText(failure));
+        return '';
+      }
+    },
+    renderYear: () => {
+      const record = api.getRule();
+      const year = api.getCurrentYear();
+      const traditional = record.monthStyle === 'traditional';
+      let html = '';
+      for (let monthIndex = 0; monthIndex <= 12; monthIndex++) {
+        html += traditional
+          ? view.renderMonthTraditional(year, monthIndex)
+          : view.renderMonthColumns(year, monthIndex);
+      }
+      const container = document.getElementById('year');
+      if (container) container.innerHTML = html;
+      setText('year-11', String(year - 1));
+      setText('year-21', String(year - 1));
+      setText('year-13', String(year + 1));
+      setText('year-23', String(year + 1));
+      setText('top', deps.i18n.text('appName') + ' ' + String(year));
+    },
+    scrollToCurrentMonth: () => {
+      scrollToId(monthBlockId(api.getCurrentYear(), deps.clock.now().getMonth() + 1), SHORT_SCROLL_MS);
+    },
+    bindGestures: () => {
+      const input = deps.touchInput;
+      input
+        .longTouch(() => {
+          scrollToId('top', LONG_SCROLL_MS);
+        })
+        .live('.monthup');
+      input
+        .longTouch((event) => {
+          const cell = (event.target as Element | null)?.closest('.monthnav');
+          const number = /^month-(\d+)$/.exec(cell?.id ?? '')?.[1];
+          if (number) scrollToId(monthBlockId(api.getCurrentYear(), Number(number)), LONG_SCROLL_MS);
+        })
+        .bind('.months .monthnav');
+      const changeYear = (delta: number) => (): boolean => {
+        api.changeYear(delta);
+        view.renderYear();
+        scrollToId(monthBlockId(api.getCurrentYear(), 1), LONG_SCROLL_MS);
+        return false;
+      };
+      input.touch(changeYear(-1)).bind(PREVIOUS_YEAR);
+      input.touch(changeYear(1)).bind(NEXT_YEAR);
+    },
+  };
+  return view;
+}
