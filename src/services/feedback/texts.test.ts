@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FeedbackTexts } from './texts';
+import { FeedbackTexts } from './texts.js';
 
 const SHOWN_ON_THE_FORM = ['feedback.comments', 'feedback.pleasehelp', 'feedback.thankyou'];
 const ERRORS = ['feedback.error.no.comment', 'feedback.error.no.email'];

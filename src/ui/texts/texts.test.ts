@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { OmbrelI18nAndroid, i18nInit as initAndroidTexts } from './android';
-import { OmbrelI18n, i18nInit as initCommonTexts } from './common';
-import { HelpLinks } from './helpLinks';
-import type { TextLayer } from './types';
+import { OmbrelI18nAndroid, i18nInit as initAndroidTexts } from './android/index.js';
+import { OmbrelI18n, i18nInit as initCommonTexts } from './common/index.js';
+import { HelpLinks } from './helpLinks.js';
+import type { TextLayer } from './types.js';
 
 const TRANSLATED = ['ar', 'cs', 'es', 'fr', 'hu', 'it', 'ja', 'ko', 'pt', 'sk', 'sv', 'zh'];
 
@@ -42,9 +42,9 @@ describe.each(TABLES)('%s', (_name, layer) => {
 });
 
 it('the two tables share no key, so the order in which they are added does not matter', () => {
-  const androidKeys = new Set(Object.values(OmbrelI18nAndroid).flatMap((texts) => Object.keys(texts)));
+  const androidKeys = new Set(Object.values(OmbrelI18nAndroid).flatMap((texts) => Object.keys(texts ?? {})));
   const shared = Object.values(OmbrelI18n)
-    .flatMap((texts) => Object.keys(texts))
+    .flatMap((texts) => Object.keys(texts ?? {}))
     .filter((key) => androidKeys.has(key));
   expect(shared).toEqual([]);
 });
@@ -85,7 +85,7 @@ it.each([
 describe('markup', () => {
   const allTexts = TABLES.flatMap(([, layer]) =>
     Object.entries(layer).flatMap(([lang, texts]) =>
-      Object.entries(texts).map(([key, text]) => ({ lang, key, text })),
+      Object.entries(texts ?? {}).map(([key, text]) => ({ lang, key, text })),
     ),
   );
 

@@ -1,4 +1,4 @@
-import type { AndroidTexts } from './en';
+import type { AndroidTexts } from './en.js';
 
 export const hu = {
   appName: 'Ombrel',
@@ -13,8 +13,8 @@ export const hu = {
   android_submit: 'Elküldés',
   android_your_email_address: 'Az Ön e-mail-címe',
   feedback_msg: 'Üzenet',
-  ob_from_date: 'Ettől',
-  ob_to_date: 'Eddig',
+  ob_from_date: 'Kezdő nap',
+  ob_to_date: 'Utolsó nap',
   ob_notes: 'Jegyzetek',
   ob_month_view: 'Hónap',
   ob_week_start_day: 'A hét első napja',

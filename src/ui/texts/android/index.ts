@@ -1,20 +1,20 @@
-import type { TextLayer, TextLayerSink } from '../types';
-import { ar } from './ar';
-import { cs } from './cs';
-import { de } from './de';
-import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { hu } from './hu';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
-import { pt } from './pt';
-import { sk } from './sk';
-import { sv } from './sv';
-import { zh } from './zh';
+import type { TextLayer, TextLayerSink } from '../types.js';
+import { ar } from './ar.js';
+import { cs } from './cs.js';
+import { de } from './de.js';
+import { en } from './en.js';
+import { es } from './es.js';
+import { fr } from './fr.js';
+import { hu } from './hu.js';
+import { it } from './it.js';
+import { ja } from './ja.js';
+import { ko } from './ko.js';
+import { pt } from './pt.js';
+import { sk } from './sk.js';
+import { sv } from './sv.js';
+import { zh } from './zh.js';
 
-export type { AndroidTextKey } from './en';
+export type { AndroidTextKey } from './en.js';
 
 /** Buttons, headings and the calendar-mail screen; shares no key with OmbrelI18n. */
 export const OmbrelI18nAndroid: TextLayer = { en, de, ar, cs, es, fr, hu, it, ja, ko, pt, sk, sv, zh };

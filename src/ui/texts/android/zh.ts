@@ -1,4 +1,4 @@
-import type { AndroidTexts } from './en';
+import type { AndroidTexts } from './en.js';
 
 export const zh = {
   appName: 'Ombrel',

@@ -1,5 +1,5 @@
-import { HelpLinks, pdfCalendarLink } from '../helpLinks';
-import type { CommonTexts } from './en';
+import { HelpLinks, pdfCalendarLink } from '../helpLinks.js';
+import type { CommonTexts } from './en.js';
 
 // The week number options stay English.
 export const de = {

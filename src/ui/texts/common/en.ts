@@ -1,4 +1,4 @@
-import { HelpLinks, pdfCalendarLink } from '../helpLinks';
+import { HelpLinks, pdfCalendarLink } from '../helpLinks.js';
 
 export const en = {
   'setting.schichten': 'work shift pattern',
