@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { createSimpleDate, type RuleFunction } from '../util/simpleDate.js';
+import { createHolidayIndex } from './holidayIndex.js';
+import { recordSelecting } from './testRecord.js';
+import type { HolidaySet, RuleCalendar } from './types.js';
+
+const SETS: HolidaySet[] = [
+  {
+    key: 'fixture',
+    name: 'fixture',
+    entries: [
+      { key: 'first', name: 'First', rule: 'OBEval.dateFun(1, 5)' },
+      { key: 'second', name: 'Second', rule: 'OBEval.dateFun(1,5)' },
+      { key: 'both', name: 'Both', rule: 'OBEval.dateFun(2, 1)', values: ['2012-01-02', '2012-01-03'] },
+      { key: 'dates', name: 'Dates', values: ['2012-01-03', '2013-07-01', '20145-10-31'] },
+    ],
+  },
+  {
+    key: 'broken',
+    name: 'broken',
+    entries: [
+      { key: 'before', name: 'Before', rule: 'OBEval.dateFun(1, 1)' },
+      { key: 'typo', name: 'Typo', rule: 'OBEval.dateFn(2, 1)' },
+      { key: 'after', name: 'After', rule: 'OBEval.dateFun(3, 1)' },
+    ],
+  },
+];
+
+function setup(sets: readonly HolidaySet[] = SETS, calendar?: RuleCalendar) {
+  const errors: string[] = [];
+  const index = createHolidayIndex({
+    console: { error: (message) => errors.push(message) },
+    simpleDate: calendar ?? createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } }),
+    sets,
+  });
+  const nameOn = (feiertage: string | undefined, key: string) =>
+    index.entryFor(recordSelecting({ feiertage }), key)?.name;
+  return { index, errors, nameOn };
+}
+
+describe('holiday index', () => {
+  it.each<[string, string | undefined]>([
+    ['20120501', 'First'],
+    ['20120102', 'Both'],
+    ['20120103', 'Both'],
+    ['20130102', 'Both'],
+    ['20130103', undefined],
+    ['20130701', 'Dates'],
+    ['20120701', undefined],
+    ['20140101', undefined],
+  ])('in the fixture set, %s shows %s', (key, name) => {
+    const { nameOn, errors } = setup();
+    expect(nameOn('fixture', key)).toBe(name);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([undefined, '', 'nothing-by-this-name', 'FIXTURE'])(
+    'finds nothing when feiertage is %j',
+    (feiertage) => {
+      const { nameOn, errors } = setup();
+      expect(nameOn(feiertage, '20120501')).toBeUndefined();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('finds nothing without a record or without sets', () => {
+    expect(setup().index.entryFor(undefined, '20120501')).toBeUndefined();
+    expect(setup([]).nameOn('fixture', '20120501')).toBeUndefined();
+  });
+
+  it('keeps its selection until reset, then follows the record', () => {
+    const { index, nameOn } = setup();
+    expect(nameOn('fixture', '20120501')).toBe('First');
+    expect(nameOn('broken', '20120501')).toBe('First');
+    index.reset();
+    expect(nameOn('broken', '20120501')).toBeUndefined();
+    index.reset();
+    expect(nameOn('fixture', '20120501')).toBe('First');
+  });
+
+  it('evaluates each rule once per year, not once per lookup', () => {
+    const real = createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } });
+    let evaluations = 0;
+    const counting =
+      (fn: RuleFunction): RuleFunction =>
+      (year) => {
+        evaluations++;
+        return fn(year);
+      };
+    const calendar: RuleCalendar = {
+      weekdays: real.weekdays,
+      dateFun: (day, month) => counting(real.dateFun(day, month)),
+      osternFun: (offset) => counting(real.osternFun(offset)),
+      nthWeekdayFun: (...args) => counting(real.nthWeekdayFun(...args)),
+    };
+    const { index, nameOn } = setup(SETS, calendar);
+    for (let day = 1; day <= 28; day++) nameOn('fixture', `201202${String(day).padStart(2, '0')}`);
+    expect(evaluations).toBe(3);
+    nameOn('fixture', '20130101');
+    expect(evaluations).toBe(6);
+    index.reset();
+    nameOn('fixture', '20120101');
+    expect(evaluations).toBe(9);
+  });
+
+  it('reports a failing rule once per year and keeps the days stored before it', () => {
+    const { index, errors, nameOn } = setup();
+    expect(nameOn('broken', '20120101')).toBeUndefined();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('"OBEval.dateFn(2, 1)"');
+    expect(errors[0]).toContain('position 8');
+
+    expect(nameOn('broken', '20120101')).toBe('Before');
+    expect(nameOn('broken', '20120103')).toBeUndefined();
+    expect(errors).toHaveLength(1);
+
+    expect(nameOn('broken', '20130101')).toBeUndefined();
+    expect(nameOn('broken', '20130601')).toBeUndefined();
+    expect(errors).toHaveLength(2);
+
+    index.reset();
+    nameOn('broken', '20120101');
+    expect(errors).toHaveLength(3);
+  });
+});
