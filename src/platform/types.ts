@@ -132,6 +132,14 @@ export interface HttpResponse {
   readonly body: string;
 }
 
+/** What an HTTP client hands to `onError`: no connection, a timeout, or an error status. */
+export interface HttpFailure {
+  /** The HTTP status; 0 when no response arrived. */
+  readonly status: number;
+  readonly statusText: string;
+  readonly message: string;
+}
+
 export interface HttpClient {
   postJson(url: string, body: unknown, onDone: Callback<HttpResponse>, onError: Callback<unknown>): void;
   postForm(

@@ -1,0 +1,67 @@
+import type { Clock, DeviceInfo, LinkOpener, LogLevel, LogSink, Timers } from '../types.js';
+
+export function createBrowserTimers(win: Window): Timers {
+  return {
+    setTimeout: (handler, ms) => win.setTimeout(handler, ms),
+    clearTimeout: (id) => {
+      win.clearTimeout(id);
+    },
+  };
+}
+
+export function createBrowserClock(): Clock {
+  return { now: () => new Date() };
+}
+
+export function createBrowserLog(): LogSink {
+  const sinks: Record<LogLevel, (message: string) => void> = {
+    log: (message) => {
+      console.log(message);
+    },
+    info: (message) => {
+      console.info(message);
+    },
+    warn: (message) => {
+      console.warn(message);
+    },
+    error: (message) => {
+      console.error(message);
+    },
+  };
+  return {
+    write: (level, message) => {
+      sinks[level](message);
+    },
+  };
+}
+
+/** A browser has no shell device record, so `deviceRecord` stays absent. */
+export function createBrowserDevice(win: Window): DeviceInfo {
+  return {
+    userAgent: win.navigator.userAgent,
+    language: win.navigator.language,
+    query: win.location.search,
+  };
+}
+
+const EXTERNAL_PROTOCOLS = new Set(['http:', 'https:']);
+
+/** Opens web addresses in a new tab; anything else (javascript:, file:, data:) is refused. */
+export function createBrowserLinks(win: Window, log: LogSink): LinkOpener {
+  return {
+    openExternal(url) {
+      let address: URL;
+      try {
+        address = new URL(url, win.location.href);
+      } catch {
+        log.write('warn', 'openExternal: not an address: ' + url);
+        return;
+      }
+      if (!EXTERNAL_PROTOCOLS.has(address.protocol)) {
+        log.write('warn', 'openExternal: refused ' + address.protocol + ' link');
+        return;
+      }
+      win.open(address.href, '_blank', 'noopener,noreferrer');
+    },
+  };
+}

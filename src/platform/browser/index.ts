@@ -1,0 +1,76 @@
+import type { CloudKeyValueStore, FileArea, KeyValueStorage, Platform } from '../types.js';
+import {
+  createBrowserClock,
+  createBrowserDevice,
+  createBrowserLinks,
+  createBrowserLog,
+  createBrowserTimers,
+} from './basics.js';
+import { createBrowserDialogs } from './dialogs.js';
+import { createBrowserFileArea } from './fileArea.js';
+import { createBrowserHttp } from './http.js';
+import { createBrowserLocalStorage } from './localStorage.js';
+import { createSimulatedNative } from './nativeBridge.js';
+import { createNativeInspector, type NativeInspector } from './nativeInspector.js';
+import { createBrowserShellEvents, type BackLayers } from './shellEvents.js';
+
+export interface BrowserPlatformOptions {
+  readonly window?: Window;
+  readonly fileArea?: FileArea;
+  readonly localStorage?: KeyValueStorage;
+  readonly cloud?: CloudKeyValueStore;
+  /** The day screens and panels that Back and Escape leave. */
+  readonly backLayers?: BackLayers;
+  /**
+   * The native part of the Android shell calls this when the app comes to the
+   * foreground; the page passes its `applicationDidBecomeActive` here.
+   */
+  readonly onBecameActive?: () => void;
+  readonly tabletMinWidth?: number;
+  readonly httpTimeoutMs?: number;
+}
+
+export interface BrowserPlatform extends Platform {
+  readonly native: NativeInspector;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
+  const win = options.window ?? window;
+  const log = createBrowserLog();
+  const events = createBrowserShellEvents({
+    window: win,
+    ...(options.backLayers ? { layers: options.backLayers } : {}),
+    ...(options.onBecameActive ? { onBecameActive: options.onBecameActive } : {}),
+  });
+  const native = createNativeInspector(() => {
+    events.pressBack();
+  });
+  win.__ombrelNative = native;
+  const dialogs = createBrowserDialogs({
+    document: win.document,
+    onShown: (alert) => native.alerts.push(alert),
+  });
+  const storage = options.localStorage ?? createBrowserLocalStorage(() => win.localStorage);
+  return {
+    fileArea: options.fileArea ?? createBrowserFileArea(win.navigator.storage),
+    ...(storage ? { localStorage: storage } : {}),
+    ...(options.cloud ? { cloud: options.cloud } : {}),
+    bridge: createSimulatedNative({
+      window: win,
+      inspector: native,
+      ...(options.tabletMinWidth === undefined ? {} : { tabletMinWidth: options.tabletMinWidth }),
+    }),
+    events,
+    device: createBrowserDevice(win),
+    dialogs,
+    log,
+    links: createBrowserLinks(win, log),
+    clock: createBrowserClock(),
+    timers: createBrowserTimers(win),
+    http: createBrowserHttp({
+      fetch: (input, init) => win.fetch(input, init),
+      ...(options.httpTimeoutMs === undefined ? {} : { timeoutMs: options.httpTimeoutMs }),
+    }),
+    native,
+  };
+}

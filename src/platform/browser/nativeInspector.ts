@@ -1,0 +1,50 @@
+import type { ShownAlert } from './dialogs.js';
+
+export interface RecordedNativeCall {
+  readonly service: string;
+  readonly action: string;
+  readonly args: unknown[];
+}
+
+export interface RecordedCalendarEvent {
+  readonly title: string;
+  readonly location: string;
+  readonly notes: string;
+  readonly startDate: string;
+  readonly endDate: string;
+}
+
+/**
+ * What the simulated native part received, kept on the page (`window.__ombrelNative`)
+ * so a browser test can read it. Payloads are JSON copies taken when they arrived.
+ */
+export interface NativeInspector {
+  lastWidgetPayload: unknown;
+  lastPdfCalendarDocument: unknown;
+  readonly calls: RecordedNativeCall[];
+  readonly calendarEvents: RecordedCalendarEvent[];
+  readonly alerts: ShownAlert[];
+  exited: boolean;
+  /** Sends "backbutton" as the Android hardware key would, in any state. */
+  pressBack(): void;
+}
+
+export const INSPECTOR_GLOBAL = '__ombrelNative';
+
+declare global {
+  interface Window {
+    __ombrelNative?: NativeInspector;
+  }
+}
+
+export function createNativeInspector(pressBack: () => void): NativeInspector {
+  return {
+    lastWidgetPayload: undefined,
+    lastPdfCalendarDocument: undefined,
+    calls: [],
+    calendarEvents: [],
+    alerts: [],
+    exited: false,
+    pressBack,
+  };
+}
