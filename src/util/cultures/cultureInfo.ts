@@ -4,7 +4,7 @@ import type { CultureNames, CultureRecord } from './types.js';
 
 export interface CultureInfoApi {
   /** The names of the culture that best matches a locale text such as de_AT or sr-latn-cs. */
-  cultureInfo(text: string): CultureNames | undefined;
+  cultureInfo: (text: string) => CultureNames | undefined;
 }
 
 const LANGUAGE_AND_REGION = /^([a-z]+)-([A-Za-z0-9]+)$/;
