@@ -40,7 +40,14 @@ export interface ScheduleRecord {
 /** The eight keys that `saveConfig` copies into the live record. */
 export type ScheduleSettings = Pick<
   ScheduleRecord,
-  'monthStyle' | 'weekStart' | 'daysperweek' | 'weekNumbers' | 'shiftdays' | 'feiertage' | 'ferien' | 'markShiftChange'
+  | 'monthStyle'
+  | 'weekStart'
+  | 'daysperweek'
+  | 'weekNumbers'
+  | 'shiftdays'
+  | 'feiertage'
+  | 'ferien'
+  | 'markShiftChange'
 >;
 
 export interface ClientData {

@@ -1,0 +1,83 @@
+// The two index caches: the cycle position of every day from the start date on,
+// and of every day before it, so a resolution reads its position in constant time.
+import { errorText, type ConsoleApi } from '../util/console.js';
+import type { ScheduleRecord } from './types.js';
+
+/** A cycle position per day, -1 on a day that is not a shift day. */
+export type IndexList = Int16Array | Int32Array;
+
+export interface DayIndex {
+  /** Cycle position of the day `distance` days from the start (negative: before it). */
+  positionAt(record: ScheduleRecord, distance: number): number;
+  reset(): void;
+}
+
+/** Days built beyond the asked one, so neighbouring days need no rebuild. */
+export const CACHE_MARGIN = 400;
+
+const WEEK = 7;
+
+export function patternLength(record: ScheduleRecord): number {
+  return Array.isArray(record.shifts) ? record.shifts.length : 0;
+}
+
+// Two bytes a day while positions fit, which covers any pattern a person types.
+function allocate(size: number, cycle: number): IndexList {
+  const list = cycle <= 0x7fff ? new Int16Array(size) : new Int32Array(size);
+  return list.fill(-1);
+}
+
+function shiftDayFlags(record: ScheduleRecord): boolean[] {
+  const flags = record.shiftdays as unknown;
+  return Array.from({ length: WEEK }, (_, weekday) => Boolean((flags as Record<number, unknown>)[weekday]));
+}
+
+// Weekdays follow each other without a gap in the calendar, so stepping the
+// weekday number equals building each next day from year, month and day.
+function fill(list: IndexList, record: ScheduleRecord, direction: 1 | -1): void {
+  const cycle = Math.max(patternLength(record), 1);
+  const flags = shiftDayFlags(record);
+  const startWeekday = record.startDate.getDay();
+  let position = direction === 1 ? 0 : cycle - 1;
+  let weekday = direction === 1 ? startWeekday : (startWeekday + WEEK - 1) % WEEK;
+  for (let i = 0; i < list.length; i++) {
+    if (flags[weekday]) {
+      list[i] = position;
+      position = direction === 1 ? (position + 1) % cycle : (position + cycle - 1) % cycle;
+    }
+    weekday = (weekday + WEEK + direction) % WEEK;
+  }
+}
+
+export function createDayIndex(deps: { readonly console: ConsoleApi }): DayIndex {
+  let future: IndexList | undefined;
+  let past: IndexList | undefined;
+
+  // A failed build keeps its list (the unfilled days read as no shift), so the
+  // next resolution does not rebuild and report again.
+  const build = (record: ScheduleRecord, size: number, direction: 1 | -1): IndexList => {
+    const list = allocate(size, patternLength(record));
+    try {
+      fill(list, record, direction);
+    } catch (failure) {
+      deps.console.error((direction === 1 ? 'buildFutureDays: ' : 'buildPastDays: ') + errorText(failure));
+    }
+    return list;
+  };
+
+  return {
+    positionAt(record, distance) {
+      if (distance >= 0) {
+        if (!future || future.length < distance + 1) future = build(record, distance + CACHE_MARGIN, 1);
+        return future[distance] ?? -1;
+      }
+      const back = -distance;
+      if (!past || past.length < back + 1) past = build(record, back + CACHE_MARGIN, -1);
+      return past[back - 1] ?? -1;
+    },
+    reset() {
+      future = undefined;
+      past = undefined;
+    },
+  };
+}

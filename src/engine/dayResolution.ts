@@ -1,0 +1,101 @@
+// One calendar day to its DayRecord: cycle position, override, colour and day names.
+import { dateKey, daysBetween } from '../util/dates.js';
+import type { DayIndex } from './dayIndex.js';
+import type { DayNameLookup, DayRecord, NoteEntry, ScheduleRecord } from './types.js';
+
+export interface DayResolution {
+  shiftForDate(date: Date, withOverrides: boolean): DayRecord;
+  getNoteForDate(key: string): NoteEntry | undefined;
+}
+
+export interface DayResolutionDeps {
+  readonly record: () => ScheduleRecord;
+  readonly dayIndex: DayIndex;
+  readonly holidayForDateKey: (key: string) => string | undefined;
+  readonly vacationForDateKey: (key: string) => string | undefined;
+}
+
+/** A stored name as text; a broken file may hold numbers or nulls. */
+export function nameText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** An entry of a stored list that can be read field by field at all. */
+export function isEntry<T>(value: T): value is T & object {
+  return typeof value === 'object' && value !== null;
+}
+
+export function noteCovers(note: NoteEntry, key: string): boolean {
+  return isEntry(note) && note.start <= key && note.end > key;
+}
+
+/** The name of the entry a lookup gives for the record's selected set. */
+export function lookupName(
+  lookup: DayNameLookup,
+  record: ScheduleRecord | undefined,
+  key: string,
+): string | undefined {
+  return lookup.entryFor(record, key)?.name;
+}
+
+function colourClass(record: ScheduleRecord, shift: string): string {
+  const customs = Array.isArray(record.customs) ? record.customs : [];
+  const colour = customs.find((entry) => isEntry(entry) && entry.shift === shift);
+  return 'uc' + String(colour?.css ?? 0);
+}
+
+export function createDayResolution(deps: DayResolutionDeps): DayResolution {
+  const getNoteForDate = (key: string): NoteEntry | undefined => {
+    const notes = deps.record().notes;
+    if (!Array.isArray(notes)) return undefined;
+    for (let i = notes.length - 1; i >= 0; i--) {
+      const note = notes[i];
+      if (note && noteCovers(note, key)) return note;
+    }
+    return undefined;
+  };
+
+  const shiftForDate = (date: Date, withOverrides: boolean): DayRecord => {
+    const record = deps.record();
+    const key = dateKey(date);
+    const distance = daysBetween(record.startDate, date);
+    if (!Number.isFinite(distance)) throw new Error(`not a date: ${String(date)}`);
+    const index = deps.dayIndex.positionAt(record, distance);
+    let shift = index === -1 || !Array.isArray(record.shifts) ? '' : nameText(record.shifts[index]);
+    let noteMarker = false;
+    let noteStart = false;
+    let noteText = false;
+    const note = withOverrides ? getNoteForDate(key) : undefined;
+    if (note) {
+      const isStart = note.start === key;
+      noteText = nameText(note.text) !== '' && isStart;
+      const overriding = nameText(note.shift);
+      if (overriding !== '') {
+        shift = overriding;
+        noteMarker = true;
+        noteStart = isStart;
+      }
+    }
+    const day: DayRecord = {
+      date,
+      dateStr: key,
+      index,
+      title: shift.includes('_') ? shift.replaceAll('_', ' ') : shift,
+      css: colourClass(record, shift),
+      shift,
+      noteMarker,
+      noteStart,
+      noteText,
+    };
+    // Optional fields are set only when present, so the written form leaves them out.
+    if (note) day.note = note;
+    const vacation = deps.vacationForDateKey(key);
+    if (vacation !== undefined) day.ferienTag = vacation;
+    const holiday = deps.holidayForDateKey(key);
+    if (holiday !== undefined) day.feierTag = holiday;
+    return day;
+  };
+
+  return { shiftForDate, getNoteForDate };
+}
