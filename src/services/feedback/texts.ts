@@ -1,5 +1,4 @@
-// Same shape as the I18N text layer: language code to key to text.
-type TextLayer = Record<string, Record<string, string>>;
+import type { TextLayer } from '../../util/i18n.js';
 
 // The two error texts are English-only outside German; those languages fall back to English.
 export const FeedbackTexts: TextLayer = {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { OmbrelI18nAndroid, i18nInit as initAndroidTexts } from './android/index.js';
-import { OmbrelI18n, i18nInit as initCommonTexts } from './common/index.js';
+import { OmbrelI18nAndroid, createOmbrelI18nAndroid } from './android/index.js';
+import { OmbrelI18n, createOmbrelI18n } from './common/index.js';
 import { HelpLinks } from './helpLinks.js';
 import type { TextLayer } from './types.js';
 
@@ -132,9 +132,9 @@ describe('markup', () => {
 
 it('each i18nInit hands its own table to addTexts', () => {
   const added: TextLayer[] = [];
-  const sink = { addTexts: (layer: TextLayer) => added.push(layer) };
-  initAndroidTexts(sink);
-  initCommonTexts(sink);
+  const i18n = { addTexts: (layer: TextLayer) => added.push(layer) };
+  createOmbrelI18nAndroid({ i18n }).i18nInit();
+  createOmbrelI18n({ i18n }).i18nInit();
   expect(added).toHaveLength(2);
   expect(added[0]).toBe(OmbrelI18nAndroid);
   expect(added[1]).toBe(OmbrelI18n);

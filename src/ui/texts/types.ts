@@ -1,8 +1,6 @@
-// Structural twin of the I18N text layer type, so the tables need nothing from I18N
-// but the shape it reads.
-export type TextLayer = Record<string, Record<string, string>>;
+import type { I18NApi } from '../../util/i18n.js';
+
+export type { TextLayer } from '../../util/i18n.js';
 
 /** The one I18N operation the tables call. */
-export interface TextLayerSink {
-  addTexts(layer: TextLayer): void;
-}
+export type TextLayerSink = Pick<I18NApi, 'addTexts'>;

@@ -14,11 +14,13 @@ import { sk } from './sk.js';
 import { sv } from './sv.js';
 import { zh } from './zh.js';
 
-export type { AndroidTextKey } from './en.js';
-
 /** Buttons, headings and the calendar-mail screen; shares no key with OmbrelI18n. */
 export const OmbrelI18nAndroid: TextLayer = { en, de, ar, cs, es, fr, hu, it, ja, ko, pt, sk, sv, zh };
 
-export function i18nInit(i18n: TextLayerSink): void {
-  i18n.addTexts(OmbrelI18nAndroid);
+export function createOmbrelI18nAndroid(deps: { readonly i18n: TextLayerSink }): { i18nInit(): void } {
+  return {
+    i18nInit(): void {
+      deps.i18n.addTexts(OmbrelI18nAndroid);
+    },
+  };
 }

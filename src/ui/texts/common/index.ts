@@ -14,11 +14,13 @@ import { sk } from './sk.js';
 import { sv } from './sv.js';
 import { zh } from './zh.js';
 
-export type { CommonTextKey } from './en.js';
-
 /** Settings labels, day editor groups and the calendar-mail entry; shares no key with OmbrelI18nAndroid. */
 export const OmbrelI18n: TextLayer = { en, de, ar, cs, es, fr, hu, it, ja, ko, pt, sk, sv, zh };
 
-export function i18nInit(i18n: TextLayerSink): void {
-  i18n.addTexts(OmbrelI18n);
+export function createOmbrelI18n(deps: { readonly i18n: TextLayerSink }): { i18nInit(): void } {
+  return {
+    i18nInit(): void {
+      deps.i18n.addTexts(OmbrelI18n);
+    },
+  };
 }
