@@ -63,7 +63,8 @@ export function repairRecord(stored: Record<string, unknown>): { record: Schedul
     record.daysperweek = ALL_WEEK;
   if (absent(raw.notes)) record.notes = [];
   if (absent(raw.shiftdays)) record.shiftdays = [true, true, true, true, true, true, true];
-  const startDate = parseDateText(String(raw.start));
+  const startText = String(raw.start);
+  const startDate = parseDateText(startText);
   if (startDate) {
     record.startDate = startDate;
     return { record };
@@ -71,5 +72,5 @@ export function repairRecord(stored: Record<string, unknown>): { record: Schedul
   // Without a start no day can be resolved; every grid cell would fail on its own.
   record.start = FRESH_START;
   record.startDate = parseFreshStart();
-  return { record, badStart: String(raw.start) };
+  return { record, badStart: startText };
 }

@@ -1,0 +1,57 @@
+// Builds an engine over an in-memory store and a recording console, for tests and benchmarks.
+import { createConsole } from '../util/console.js';
+import { createDateFormatDE } from '../util/dateFormat.js';
+import { createSimpleDate } from '../util/simpleDate.js';
+import { createOmbrelApi, type OmbrelApi, RULE_KEY } from './ombrelApi.js';
+import type { DayNameLookup } from './types.js';
+
+export interface EngineFixture {
+  readonly api: OmbrelApi;
+  readonly stored: Map<string, string>;
+  /** Texts of the error dialogs shown so far. */
+  readonly alerts: string[];
+  /** How often the change callback ran. */
+  readonly changes: () => number;
+  /** The record as last written under "rule". */
+  readonly storedRule: () => Record<string, unknown>;
+}
+
+export interface EngineFixtureOptions {
+  /** A record (written as JSON) or a raw text under "rule"; absent for none. */
+  readonly rule?: object | string;
+  readonly now?: Date;
+  readonly holidays?: DayNameLookup;
+  readonly vacations?: DayNameLookup;
+}
+
+export function createEngineFixture(options: EngineFixtureOptions = {}): EngineFixture {
+  const stored = new Map<string, string>();
+  if (options.rule !== undefined) {
+    stored.set(RULE_KEY, typeof options.rule === 'string' ? options.rule : JSON.stringify(options.rule));
+  }
+  const alerts: string[] = [];
+  const now = options.now ?? new Date(2013, 8, 10, 15, 30);
+  const clock = { now: () => new Date(now) };
+  const console = createConsole({ write: () => undefined, alert: (text) => alerts.push(text) });
+  const api = createOmbrelApi({
+    store: { lsLoadStr: (key) => stored.get(key), lsSaveStr: (key, value) => stored.set(key, value) },
+    console,
+    clock,
+    dateFormatDE: createDateFormatDE(clock),
+    simpleDate: createSimpleDate({ clock, console }),
+    ...(options.holidays && { holidays: options.holidays }),
+    ...(options.vacations && { vacations: options.vacations }),
+  });
+  let changes = 0;
+  api.setStoreRuleObjCallBack(() => {
+    changes++;
+  });
+  api.init();
+  return {
+    api,
+    stored,
+    alerts,
+    changes: () => changes,
+    storedRule: () => JSON.parse(stored.get(RULE_KEY) ?? 'null') as Record<string, unknown>,
+  };
+}
