@@ -78,7 +78,7 @@ describe('holiday index', () => {
     expect(nameOn('fixture', '20120501')).toBe('First');
   });
 
-  it('evaluates each rule once per year, not once per lookup', () => {
+  it('evaluates each rule once per year, not once per lookup nor again after a reset', () => {
     const real = createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } });
     let evaluations = 0;
     const counting =
@@ -99,8 +99,8 @@ describe('holiday index', () => {
     nameOn('fixture', '20130101');
     expect(evaluations).toBe(6);
     index.reset();
-    nameOn('fixture', '20120101');
-    expect(evaluations).toBe(9);
+    expect(nameOn('fixture', '20120501')).toBe('First');
+    expect(evaluations).toBe(6);
   });
 
   it('reports a failing rule once per year and keeps the days stored before it', () => {

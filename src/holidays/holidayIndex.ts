@@ -22,24 +22,36 @@ export interface HolidayIndex extends DayNameLookup {
   entryFor(record: ScheduleRecord | undefined, dateKey: string): HolidayEntry | undefined;
 }
 
+interface CompiledRule {
+  readonly evaluate: RuleFunction;
+  /** Date key "yyyyMMdd" by year. */
+  readonly keys: Map<number, string>;
+}
+
 export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
   const sets = deps.sets ?? DataFeiertage;
   const parser = createRuleParser();
   const ruleFunctions = createRuleFunctions({ calendar: deps.simpleDate });
-  // Rule texts are constant, so their functions outlive a reset; failures are not kept.
-  const functionsByText = new Map<string, RuleFunction>();
+  // A rule's date depends on its text and the year alone, so parsed rules and their
+  // date keys outlive a reset; failures are never kept, so each year still reports them.
+  const rulesByText = new Map<string, CompiledRule>();
 
   let selected: readonly HolidaySet[] | undefined;
   const processedYears = new Set<string>();
   const holidays = new Map<string, HolidayEntry>();
 
-  const ruleFunctionOf = (text: string): RuleFunction => {
-    let fn = functionsByText.get(text);
-    if (!fn) {
-      fn = ruleFunctions.ruleFunction(parser.parse(text));
-      functionsByText.set(text, fn);
+  const ruleDateKey = (text: string, year: number): string => {
+    let compiled = rulesByText.get(text);
+    if (!compiled) {
+      compiled = { evaluate: ruleFunctions.ruleFunction(parser.parse(text)), keys: new Map() };
+      rulesByText.set(text, compiled);
     }
-    return fn;
+    let key = compiled.keys.get(year);
+    if (key === undefined) {
+      key = dateKey(compiled.evaluate(year));
+      compiled.keys.set(year, key);
+    }
+    return key;
   };
 
   const store = (key: string, entry: HolidayEntry): void => {
@@ -51,7 +63,7 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
     for (const set of selected ?? []) {
       for (const entry of set.entries) {
         // The evaluated date's own key, even should it fall into another year.
-        if (entry.rule !== undefined) store(dateKey(ruleFunctionOf(entry.rule)(year)), entry);
+        if (entry.rule !== undefined) store(ruleDateKey(entry.rule, year), entry);
         for (const value of entry.values ?? []) {
           if (value.startsWith(yearText)) store(value.replaceAll('-', ''), entry);
         }
