@@ -13,7 +13,7 @@ import { medianMs, report } from './measure.js';
 
 const YEAR = 2014;
 const simpleDate = createSimpleDate({ clock: { now: () => new Date(YEAR, 5, 1) } });
-const console = { error: (message: string) => process.stderr.write(`unexpected report: ${message}\n`) };
+const quietConsole = { error: (message: string) => process.stderr.write(`unexpected report: ${message}\n`) };
 
 const yearKeys: string[] = [];
 for (let day = localDate(YEAR, 0, 1); day.getFullYear() === YEAR; day = addDays(day, 1))
@@ -23,7 +23,7 @@ const ROUNDS = 200;
 /** µs per year indexed; each round asks for a date of the year `nextYear` gives. */
 function indexMicros(feiertage: string, nextYear: () => number): number {
   const record = recordSelecting({ feiertage });
-  const index = createHolidayIndex({ console, simpleDate });
+  const index = createHolidayIndex({ console: quietConsole, simpleDate });
   const ms = medianMs(() => {
     for (let i = 0; i < ROUNDS; i++) {
       index.reset();
@@ -55,7 +55,7 @@ const timeLookups = (lookup: (key: string) => unknown): number =>
     1e6) /
   yearKeys.length;
 
-const holidays = createHolidayIndex({ console, simpleDate });
+const holidays = createHolidayIndex({ console: quietConsole, simpleDate });
 const deRecord = recordSelecting({ feiertage: 'DE-gesetzlich', ferien: 'DE-BE' });
 report(
   'holiday lookup, every day of a warm year (DE-gesetzlich)',
@@ -75,7 +75,7 @@ report(
 function gridYearMs(selection: Pick<ScheduleRecord, 'feiertage' | 'ferien'>): number {
   const fixture = createEngineFixture({
     rule: { start: '2010-01-03', shifts: ['DAD', 'ABA', 'BCB', 'CDC'], monthStyle: '3columns', ...selection },
-    holidays: createHolidayIndex({ console, simpleDate }),
+    holidays: createHolidayIndex({ console: quietConsole, simpleDate }),
     vacations: createVacationLookup(),
   });
   return medianMs(
