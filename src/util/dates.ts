@@ -12,8 +12,9 @@ function pad4(n: number): string {
 
 /** Local midnight of year, month index (0..11, rolls over) and day (rolls over). */
 export function localDate(year: number, monthIndex: number, day: number): Date {
+  // The constructor is the fast path; it maps years 0..99 to 19xx, so those take setFullYear.
+  if (year >= 100) return new Date(year, monthIndex, day);
   const date = new Date(2000, 0, 1);
-  // setFullYear keeps years 0..99 literal, which the Date constructor would map to 19xx.
   date.setFullYear(year, monthIndex, day);
   date.setHours(0, 0, 0, 0);
   return date;
