@@ -27,26 +27,37 @@ function allocate(size: number, cycle: number): IndexList {
   return list.fill(-1);
 }
 
-function shiftDayFlags(record: ScheduleRecord): boolean[] {
-  const flags = record.shiftdays as unknown;
-  return Array.from({ length: WEEK }, (_, weekday) => Boolean((flags as Record<number, unknown>)[weekday]));
+function shiftDayFlags(record: ScheduleRecord): Uint8Array {
+  const flags = record.shiftdays as unknown as Record<number, unknown> | undefined;
+  return Uint8Array.from({ length: WEEK }, (_, weekday) => (flags?.[weekday] ? 1 : 0));
 }
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
 // Weekdays follow each other without a gap in the calendar, so stepping the
 // weekday number equals building each next day from year, month and day.
+// Weekday and position together repeat after whole weeks, so one period is
+// walked and then copied: a start centuries away costs a copy, not a walk.
 function fill(list: IndexList, record: ScheduleRecord, direction: 1 | -1): void {
   const cycle = Math.max(patternLength(record), 1);
   const flags = shiftDayFlags(record);
+  const shiftDaysPerWeek = flags.reduce((sum, flag) => sum + flag, 0);
+  const period = Math.min(list.length, (WEEK * cycle) / gcd(cycle, shiftDaysPerWeek));
   const startWeekday = record.startDate.getDay();
   let position = direction === 1 ? 0 : cycle - 1;
   let weekday = direction === 1 ? startWeekday : (startWeekday + WEEK - 1) % WEEK;
-  for (let i = 0; i < list.length; i++) {
-    if (flags[weekday]) {
+  for (let i = 0; i < period; i++) {
+    if (flags[weekday] === 1) {
       list[i] = position;
-      position = direction === 1 ? (position + 1) % cycle : (position + cycle - 1) % cycle;
+      position += direction;
+      if (position === cycle) position = 0;
+      else if (position < 0) position = cycle - 1;
     }
-    weekday = (weekday + WEEK + direction) % WEEK;
+    weekday += direction;
+    if (weekday === WEEK) weekday = 0;
+    else if (weekday < 0) weekday = WEEK - 1;
   }
+  for (let filled = period; filled < list.length; filled *= 2) list.copyWithin(filled, 0, filled);
 }
 
 export function createDayIndex(deps: { readonly console: ConsoleApi }): DayIndex {
