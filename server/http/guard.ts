@@ -1,0 +1,90 @@
+// Who may talk to the server. The Host check defeats DNS rebinding (a foreign name
+// that resolves to this machine); the Origin check keeps other web pages the user
+// visits from reading or overwriting the schedule; the token guards the cloud
+// store when the server listens beyond this machine.
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { HttpError } from './errors.js';
+
+export interface GuardSettings {
+  /** Host header values (name:port) under which this server is reached. */
+  readonly ownHosts: readonly string[];
+  readonly appOrigins: readonly string[];
+  readonly accessToken?: string;
+}
+
+export interface RequestGuard {
+  checkHost(req: IncomingMessage): void;
+  /** Refuses a request that names an origin other than the app's. */
+  checkOrigin(req: IncomingMessage): void;
+  checkToken(req: IncomingMessage, url: URL): void;
+  /** CORS answer headers for the request's origin; none for a foreign one. */
+  corsHeaders(req: IncomingMessage): Record<string, string>;
+}
+
+const CORS_METHODS = 'GET, POST, PUT, OPTIONS';
+const CORS_HEADERS = 'Content-Type, Authorization, X-Ombrel-Client';
+
+function originMatcher(pattern: string): (origin: string) => boolean {
+  const anyPort = /^(https?:\/\/.+):\*$/.exec(pattern);
+  if (!anyPort) return (origin) => origin === pattern;
+  const prefix = `${anyPort[1] ?? ''}:`;
+  return (origin) => origin.startsWith(prefix) && /^\d{1,5}$/.test(origin.slice(prefix.length));
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function createRequestGuard(settings: GuardSettings): RequestGuard {
+  const hosts = new Set(settings.ownHosts.map((host) => host.toLowerCase()));
+  const matchers = settings.appOrigins.map(originMatcher);
+  const isAppOrigin = (origin: string): boolean => matchers.some((matches) => matches(origin));
+
+  return {
+    checkHost(req) {
+      const host = (req.headers.host ?? '').toLowerCase();
+      if (!hosts.has(host)) throw new HttpError(421, 'this server does not answer for that host name');
+    },
+    checkOrigin(req) {
+      const origin = req.headers.origin;
+      if (origin !== undefined && !isAppOrigin(origin)) throw new HttpError(403, 'origin not allowed');
+    },
+    checkToken(req, url) {
+      const expected = settings.accessToken;
+      if (expected === undefined) return;
+      const header = req.headers.authorization ?? '';
+      // EventSource cannot send headers, so the event stream takes the token in its query.
+      const given = header.startsWith('Bearer ') ? header.slice(7) : (url.searchParams.get('token') ?? '');
+      if (!sameSecret(given, expected)) throw new HttpError(401, 'access token missing or wrong');
+    },
+    corsHeaders(req): Record<string, string> {
+      const origin = req.headers.origin;
+      if (origin === undefined || !isAppOrigin(origin)) return {};
+      return {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Methods': CORS_METHODS,
+        'Access-Control-Allow-Headers': CORS_HEADERS,
+        'Access-Control-Max-Age': '600',
+        Vary: 'Origin',
+      };
+    },
+  };
+}
+
+/** The Host header values that name this server once it listens on host:port. */
+export function ownHostNames(host: string, port: number, extraNames: readonly string[]): string[] {
+  const names = new Set<string>(
+    host === '0.0.0.0' || host === '::' ? [] : [host.includes(':') ? `[${host}]` : host],
+  );
+  // A wildcard address is reached through loopback too.
+  if (['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'].includes(host)) {
+    ['127.0.0.1', 'localhost', '[::1]'].forEach((name) => names.add(name));
+  }
+  extraNames.forEach((name) => names.add(name));
+  return [...names].flatMap((name) =>
+    /:\d+$/.test(name) && !name.endsWith(']') ? [name] : [`${name}:${port}`],
+  );
+}

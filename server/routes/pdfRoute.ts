@@ -1,0 +1,69 @@
+// The PDF calendar endpoints: validate the request, keep to the rate limits,
+// render the twelve months and mail the PDF to the given address.
+import { HttpError } from '../http/errors.js';
+import { parseJsonBody, readBody, requireMediaType } from '../http/body.js';
+import { sendJson } from '../http/respond.js';
+import type { ServerLog } from '../log.js';
+import type { Mailer } from '../mail/mailer.js';
+import type { CalendarPdfRenderer } from '../pdf/calendarPdf.js';
+import { parseCalendarRequest, type PdfCalendarRequest } from '../pdf/calendarRequest.js';
+import type { RateLimiter } from '../rateLimit.js';
+import type { RouteHandler } from './route.js';
+
+export const PDF_PATHS = ['/rest/ombrel/sendpdf', '/travikserver/rest/shift/sendpdfcalendar'] as const;
+
+export interface PdfRouteDeps {
+  readonly renderer: CalendarPdfRenderer;
+  readonly mailer: Mailer;
+  readonly perRecipient: RateLimiter;
+  readonly perClient: RateLimiter;
+  readonly bodyLimit: number;
+  readonly isEmailValid: (address: string) => boolean;
+  readonly log: ServerLog;
+}
+
+function mailFor(request: PdfCalendarRequest, pdf: Buffer) {
+  const names = request.calendarData.monthNames;
+  const span = `${names[0] ?? ''} – ${names[names.length - 1] ?? ''}`;
+  return {
+    to: request.toEmail,
+    subject: `Ombrel calendar ${span}`,
+    text: `Your Ombrel shift calendar for ${span} is attached as a PDF document.\r\n`,
+    attachment: {
+      filename: `ombrel-${request.calendarData.year}.pdf`,
+      content: pdf,
+      contentType: 'application/pdf',
+    },
+  };
+}
+
+export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
+  const limited = (limiter: RateLimiter, key: string, what: string): void => {
+    if (limiter.take(key)) return;
+    throw new HttpError(429, `too many PDF requests ${what}; try again later`, {
+      'Retry-After': String(limiter.retryAfterSeconds(key)),
+    });
+  };
+
+  return async (req, res, context) => {
+    requireMediaType(req, 'application/json');
+    const request = parseCalendarRequest(
+      parseJsonBody(await readBody(req, deps.bodyLimit)),
+      deps.isEmailValid,
+    );
+    limited(deps.perClient, context.client, 'from this client');
+    limited(deps.perRecipient, request.toEmail.toLowerCase(), 'for this address');
+
+    const { pdf, missingScripts } = await deps.renderer.render(request);
+    if (missingScripts.length) deps.log.warn(`PDF calendar: no font for ${missingScripts.join(', ')}`);
+    let sentTo: string;
+    try {
+      sentTo = await deps.mailer.send(mailFor(request, pdf));
+    } catch (failure) {
+      deps.log.error('PDF calendar: mail delivery failed', failure);
+      throw new HttpError(502, 'the PDF calendar could not be mailed');
+    }
+    deps.log.info(`PDF calendar (${pdf.length} bytes) mailed: ${sentTo}`);
+    sendJson(res, 200, { ok: true, missingScripts }, context.headers);
+  };
+}
