@@ -6,7 +6,7 @@ import type { EnvPort, FeedbackPort, I18NPort, NamedSet, OmbrelApiPort } from '.
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
 import type { ConfigPanel, SetupConfigPanel } from './configPanel.js';
-import { createScroller } from './scroller.js';
+import type { Scroller } from './scroller.js';
 import { createYearView } from './yearView.js';
 import { createDayScreens } from './dayScreens.js';
 import { createStartFields } from './startFields.js';
@@ -26,7 +26,7 @@ export interface PdfCalendarPort {
 
 export interface OmbrelWebDeps {
   readonly document: Document;
-  readonly window: Window;
+  readonly scroller: Scroller;
   readonly api: OmbrelApiPort;
   readonly i18n: I18NPort;
   /** Added in this order; the later one wins a lookup. */
@@ -66,12 +66,10 @@ export interface OmbrelWeb {
 }
 
 export const FIRST_YEAR_MARK = 'ombrel-first-year';
-const SUPPORTED_LANGUAGES = ['ar', 'cs', 'de', 'es', 'fr', 'hu', 'it', 'ja', 'ko', 'pt', 'sk', 'sv', 'zh'];
 
 export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   const { document, api } = deps;
-  const scroller = createScroller({ window: deps.window, now: () => deps.window.performance.now() });
-  const yearView = createYearView({ ...deps, scroller });
+  const yearView = createYearView(deps);
   let panel: ConfigPanel | undefined;
   let firstYearMarked = false;
   const renderYear = (): void => {
@@ -83,7 +81,6 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   };
   const dayScreens = createDayScreens({
     ...deps,
-    scroller,
     renderYear,
     isCovered: () => panel?.isOpen() === true,
   });
@@ -109,8 +106,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
     try {
       deps.i18n.init();
-      const prefix = deps.i18n.localeString().slice(0, 2).toLowerCase();
-      document.documentElement.lang = SUPPORTED_LANGUAGES.includes(prefix) ? prefix : 'en';
+      document.documentElement.lang = deps.i18n.language();
       for (const table of deps.textTables) table.i18nInit();
 
       if (deps.env.isAndroid()) {
@@ -133,7 +129,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
           clientData: () => api.stripClientData(),
         });
       }
-      deps.i18n.translate();
+      deps.i18n.translate(document);
       renderYear();
       yearView.bindGestures();
       yearView.scrollToCurrentMonth();

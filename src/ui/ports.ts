@@ -1,31 +1,13 @@
-// What the screens need of the modules below them. Kept structural so the
-// screens can be driven by the real modules and by small fakes alike.
-import type {
-  ColumnRow,
-  NoteData,
-  NoteEntry,
-  ScheduleRecord,
-  ScheduleSettings,
-  WeekRow,
-} from '../engine/types.js';
+// What the screens need of the modules below them, narrowed to what they use.
+import type { OmbrelApi } from '../engine/ombrelApi.js';
+import type { DateFormat } from '../util/dateFormat.js';
+import type { I18NApi } from '../util/i18n.js';
 
-export interface DateFormatter {
-  format(date: Date | string | undefined, pattern?: string, separator?: string): string;
-}
+export type DateFormatter = Pick<DateFormat, 'format'>;
 
-export type TextLayer = Record<string, Record<string, string>>;
+export type TextLookup = Pick<I18NApi, 'text'>;
 
-export interface TextLookup {
-  text(key: string): string;
-}
-
-export interface I18NPort extends TextLookup {
-  init(): void;
-  localeString(): string;
-  dateFormat(): DateFormatter;
-  addTexts(layer: TextLayer): void;
-  translate(): void;
-}
+export type I18NPort = Pick<I18NApi, 'init' | 'language' | 'dateFormat' | 'text' | 'translate'>;
 
 export interface EnvPort {
   isAndroid(): boolean;
@@ -33,24 +15,7 @@ export interface EnvPort {
   osName(): string;
 }
 
-export interface OmbrelApiPort {
-  init(): void;
-  getRule(): ScheduleRecord;
-  getConfig(): ScheduleRecord;
-  saveRule(patternText: string, startDate: Date): void;
-  saveConfig(settings: ScheduleSettings): void;
-  setStoreRuleObjCallBack(callback: () => void): void;
-  getCurrentYear(): number;
-  changeYear(delta: number): void;
-  changeToCurrentYear(): void;
-  stripClientData(): unknown;
-  renderMonth3Columns(year: number, monthIndex: number): ColumnRow[];
-  renderMonthTraditional(year: number, monthIndex: number): WeekRow[];
-  getNoteForDate(dateKey: string): NoteEntry | undefined;
-  getNoteData(dateKey: string): NoteData | undefined;
-  saveNote(startKey: string, days: number, shift: string, text: string): void;
-  getAllShifts(): string[];
-}
+export type OmbrelApiPort = OmbrelApi;
 
 /** A built-in holiday or vacation set, as the settings lists show it. */
 export interface NamedSet {

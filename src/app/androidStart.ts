@@ -1,0 +1,33 @@
+// The Android page: asks for the tablet look and opens the store side by side;
+// the controller starts from the store's ready callback.
+import { errorText } from '../util/console.js';
+import { DOCUMENT_FILE, whenDocumentReady, type PageStart } from './startPage.js';
+
+export function androidSequence(start: PageStart, document: Document, tabletSheet: string): void {
+  const { platform, modules } = start;
+  platform.events.on('deviceready', () => {
+    try {
+      modules.nativeCalls.isTablet((isTablet) => {
+        if (isTablet) {
+          whenDocumentReady(document, () => {
+            const link = document.createElement('link');
+            link.rel = 'stylesheet';
+            link.href = tabletSheet;
+            document.head.append(link);
+          });
+        }
+      });
+    } catch (failure) {
+      modules.console.error('ConfigChangedPlugin.isTablet failed. ' + errorText(failure));
+    }
+    try {
+      modules.store.openStore(DOCUMENT_FILE, { cloudActive: false }, () => {
+        whenDocumentReady(document, () => {
+          modules.web.init();
+        });
+      });
+    } catch (failure) {
+      platform.dialogs.plainAlert(errorText(failure));
+    }
+  });
+}

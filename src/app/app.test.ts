@@ -1,0 +1,289 @@
+// @vitest-environment happy-dom
+// The whole app started on the memory platform: the controller flows that need
+// no real browser.
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
+import { pageBody } from '../ui/page/pageMarkup.js';
+import { createModules, type AppModules } from './modules.js';
+import { androidSequence } from './androidStart.js';
+import { iosSequence } from './iosStart.js';
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+
+interface Started {
+  readonly platform: MemoryPlatform;
+  readonly modules: AppModules;
+}
+
+async function startApp(
+  options: { userAgent?: string; rule?: Record<string, unknown>; now?: Date } = {},
+): Promise<Started> {
+  document.body.innerHTML = pageBody();
+  const platform = createMemoryPlatform({
+    device: { userAgent: options.userAgent ?? ANDROID, language: 'en-US', query: '' },
+    now: options.now ?? new Date(2024, 4, 15, 10, 0, 0),
+    ...(options.rule
+      ? { files: { 'ombrel.json': JSON.stringify({ rule: JSON.stringify(options.rule) }) } }
+      : {}),
+  });
+  const modules = createModules({ platform, window, upArrowSrc: 'up.svg' });
+  pressEvent = modules.touchInput.eventTouchStart;
+  releaseEvent = modules.touchInput.eventTouchEnd;
+  const start = { platform, modules };
+  if (options.userAgent === IPHONE) iosSequence(start);
+  else androidSequence(start, document, 'tablet.css');
+  platform.control.events.emit('deviceready');
+  await platform.control.completions.settle();
+  // Long touches are ignored while their recogniser is younger than its grace time.
+  platform.control.clock.advance(1500);
+  return start;
+}
+
+const byId = (id: string): HTMLElement => {
+  const element = document.getElementById(id);
+  if (!element) throw new Error('missing #' + id);
+  return element;
+};
+const value = (id: string, text: string): void => {
+  (byId(id) as HTMLInputElement).value = text;
+};
+let pressEvent = 'mousedown';
+let releaseEvent = 'mouseup';
+const press = (element: Element): void => {
+  element.dispatchEvent(new Event(pressEvent, { bubbles: true, cancelable: true }));
+};
+function holdDay(app: Started, key: string): void {
+  const cell = document.querySelector(`.theday-${key}`);
+  if (!cell) throw new Error('no cell ' + key);
+  press(cell);
+  app.platform.control.timers.advance(400);
+  cell.dispatchEvent(new Event(releaseEvent, { bubbles: true, cancelable: true }));
+}
+const storedRule = (app: Started): Record<string, unknown> =>
+  JSON.parse(app.modules.store.lsLoadStr('rule') ?? '{}') as Record<string, unknown>;
+const shiftCell = (key: string): Element | undefined => document.querySelectorAll(`.theday-${key}`)[1];
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('start', () => {
+  it('shows the clock year as 13 month blocks with its labels and heading', async () => {
+    await startApp();
+    const blocks = Array.from(document.querySelectorAll('#year > .month')).map((block) => block.id);
+    expect(blocks).toHaveLength(13);
+    expect(blocks[0]).toBe('month-2024-1');
+    expect(blocks[12]).toBe('month-2024-13');
+    expect(byId('top').textContent).toBe('ombrel 2024');
+    expect([byId('year-11').textContent, byId('year-23').textContent]).toEqual(['2023', '2025']);
+    expect(document.documentElement.lang).toBe('en');
+    expect(byId('month-1').textContent).toBe('January');
+  });
+
+  it.each([
+    [ANDROID, true],
+    [IPHONE, false],
+  ])('%s hides the info circle and Done: %s', async (userAgent, hidden) => {
+    await startApp({ userAgent });
+    expect(byId('infocircle').hidden).toBe(hidden);
+    expect(byId('xr-back').hidden).toBe(hidden);
+  });
+});
+
+describe('day editor', () => {
+  it('saves a shift for three days, re-renders and stores the record', async () => {
+    const app = await startApp();
+    holdDay(app, '20240520');
+    expect(app.modules.web.getConfigPanel()).toBeDefined();
+    expect(byId('editday').hidden).toBe(false);
+    expect(byId('main').hidden).toBe(true);
+    value('editday_newshift', 'Night_A');
+    (byId('editday_daytype_newshift') as HTMLInputElement).checked = true;
+    value('editday_until', '3');
+    value('editday_daytype_note', ' dentist ');
+    press(byId('editday_ok_btn'));
+
+    expect(byId('editday').hidden).toBe(true);
+    expect(byId('main').hidden).toBe(false);
+    for (const key of ['20240520', '20240521', '20240522'])
+      expect(shiftCell(key)?.textContent).toBe('Night A');
+    expect(shiftCell('20240523')?.textContent).not.toBe('Night A');
+    await app.platform.control.completions.settle();
+    const file = JSON.parse(app.platform.control.files.fileText('ombrel.json') ?? '{}') as { rule: string };
+    expect((JSON.parse(file.rule) as { notes: unknown }).notes).toEqual([
+      { start: '20240520', days: 3, end: '20240523', shift: 'Night_A', text: 'dentist' },
+    ]);
+  });
+
+  it('opens the view on a later day of an override; Edit edits its first day, Add a new one', async () => {
+    const app = await startApp({
+      rule: {
+        start: '2010-01-03',
+        shifts: ['A', 'B'],
+        notes: [{ start: '20240520', days: 5, end: '20240525', shift: 'X', text: 'n' }],
+      },
+    });
+    holdDay(app, '20240522');
+    expect(byId('showday').hidden).toBe(false);
+    expect(byId('showday_shifts').textContent).toBe('X');
+    expect(byId('showday_daytype_note').textContent).toBe('n');
+    expect(byId('showday_until').textContent).toMatch(/^5, /);
+    press(byId('showday_edit_btn'));
+    expect(byId('editday').hidden).toBe(false);
+    expect((byId('editday_until') as HTMLSelectElement).value).toBe('5');
+    press(byId('editday_ok_btn'));
+
+    holdDay(app, '20240522');
+    press(byId('showday_add_btn'));
+    expect((byId('editday_until') as HTMLSelectElement).value).toBe('1');
+    expect((byId('editday_daytype_note') as HTMLTextAreaElement).value).toBe('');
+    value('editday_daytype_note', 'second');
+    press(byId('editday_ok_btn'));
+    expect((storedRule(app).notes as { start: string }[]).map((note) => note.start)).toEqual([
+      '20240520',
+      '20240522',
+    ]);
+  });
+});
+
+describe('back button', () => {
+  it('closes the panel (storing the settings), then leaves the day screens, then ends the app', async () => {
+    const app = await startApp();
+    const back = (): void => {
+      app.platform.control.events.emit('backbutton');
+    };
+    app.modules.web.getConfigPanel()?.showConfig();
+    value('setting_month', '3columns');
+    back();
+    expect(byId('config').classList.contains('show')).toBe(false);
+    expect(document.querySelectorAll('table.gewerkschaft')).toHaveLength(13);
+    expect(storedRule(app).monthStyle).toBe('3columns');
+
+    holdDay(app, '20240520');
+    value('editday_daytype_note', 'kept');
+    back();
+    expect(byId('editday').hidden).toBe(true);
+    expect(storedRule(app).notes).toHaveLength(1);
+
+    holdDay(app, '20240520');
+    back();
+    expect(app.platform.control.bridge.calls.some((call) => call.action === 'exitApp')).toBe(false);
+    back();
+    expect(
+      app.platform.control.bridge.calls.filter((call) => call.service === 'App' && call.action === 'exitApp'),
+    ).toHaveLength(1);
+  });
+});
+
+describe('settings panel', () => {
+  it('opens once, hides the page after its timer, and stores a picked colour on closing', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    press(byId('infocircle'));
+    press(byId('infocircle'));
+    expect(byId('config').classList.contains('show')).toBe(true);
+    expect(document.querySelectorAll('#color-table tr')).toHaveLength(4);
+    app.platform.control.timers.advance(1000);
+    expect(byId('main').hidden).toBe(true);
+
+    const container = byId('shift-color-0');
+    press(container.children[0] as Element);
+    expect(container.children).toHaveLength(16);
+    press(container.children[7] as Element);
+    press(byId('xr-back'));
+    expect(byId('main').hidden).toBe(false);
+    const rule = storedRule(app);
+    expect(rule.customs).toContainEqual({ shift: 'DAD', css: '5' });
+    expect(document.querySelector('.uc5.aday')).not.toBeNull();
+  });
+
+  it('closing within the timer keeps the page visible', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    press(byId('infocircle'));
+    app.platform.control.timers.advance(500);
+    press(byId('xr-back'));
+    app.platform.control.timers.advance(1000);
+    expect(byId('main').hidden).toBe(false);
+    expect(byId('config').hidden).toBe(true);
+  });
+
+  it('stores 31 April as 1 May and offers years beyond 2015', async () => {
+    const app = await startApp();
+    const years = Array.from((byId('setting-start-year') as HTMLSelectElement).options).map((o) => o.value);
+    expect(years).toContain('2034');
+    value('setting-start-year', '2024');
+    value('setting-start-month', '4');
+    value('setting-start-date', '31');
+    value('setting-rule', 'F S N');
+    byId('setting-rule').dispatchEvent(new Event('change'));
+    expect(storedRule(app)).toMatchObject({ start: '2024-05-01', shifts: ['F', 'S', 'N'] });
+  });
+});
+
+describe('navigation and refreshes', () => {
+  it('moves a year on by the arrows, and becoming active returns to the clock year', async () => {
+    const app = await startApp();
+    press(byId('year-13-arrow'));
+    expect(document.querySelector('#year > .month')?.id).toBe('month-2025-1');
+    expect(byId('top').textContent).toBe('ombrel 2025');
+    app.modules.lifecycle.applicationDidBecomeActive();
+    expect(document.querySelector('#year > .month')?.id).toBe('month-2024-1');
+  });
+
+  it('new cloud data reloads the record and shows the clock year', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    press(byId('year-11'));
+    app.modules.store.lsSaveStr('rule', JSON.stringify({ start: '2024-01-01', shifts: ['Q'] }));
+    app.modules.web.iCloudNewDataCallback();
+    expect(document.querySelector('#year > .month')?.id).toBe('month-2024-1');
+    expect((byId('setting-rule') as HTMLTextAreaElement).value).toBe('Q');
+  });
+});
+
+describe('hostile and oversized records', () => {
+  it('shows markup in names and notes as text: no element is created and no script runs', async () => {
+    const hostile = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
+    const app = await startApp({
+      rule: {
+        start: '2024-05-01',
+        shifts: [hostile, '"><b>x</b>'],
+        customs: [{ shift: hostile, css: '1"><i>y</i>' }],
+        notes: [{ start: '20240520', days: 3, end: '20240523', shift: '<b>s</b>', text: hostile }],
+      },
+    });
+    holdDay(app, '20240521');
+    app.modules.web.getConfigPanel()?.showConfig();
+    const planted = Array.from(document.body.querySelectorAll('*')).filter(
+      (element) =>
+        ['SCRIPT', 'B', 'I'].includes(element.tagName) ||
+        (element.tagName === 'IMG' &&
+          !element.closest(
+            '.monthup, #main > .months, .years, h2, #pdfcalendar_indicator, #feedback-indicator',
+          )),
+    );
+    expect(planted).toHaveLength(0);
+    expect(byId('showday_daytype_note').textContent).toBe(hostile);
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  // The simulated document's lists grow slowly with thousands of entries; the browser tests take 10,000 names.
+  it('renders long shift names and 2,000 overrides and stays usable', async () => {
+    const shifts = Array.from({ length: 300 }, (_, i) => 'S' + String(i).padStart(499, '-'));
+    const notes = Array.from({ length: 2000 }, (_, i) => {
+      const day = new Date(2020, 0, 1 + i * 2);
+      const key = (d: Date): string =>
+        `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+      return {
+        start: key(day),
+        days: 1,
+        end: key(new Date(2020, 0, 2 + i * 2)),
+        shift: 'O' + String(i),
+        text: '',
+      };
+    });
+    const app = await startApp({ rule: { start: '2024-01-01', shifts, notes } });
+    expect(document.querySelectorAll('#year > .month')).toHaveLength(13);
+    holdDay(app, '20240520');
+    expect(byId('editday').hidden).toBe(false);
+  });
+});

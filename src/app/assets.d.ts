@@ -1,0 +1,5 @@
+// Addresses of files that the build copies and renames (Vite's "?url" imports).
+declare module '*?url' {
+  const address: string;
+  export default address;
+}

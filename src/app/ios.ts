@@ -1,0 +1,7 @@
+import arrowUp from '../../images/arrow-up-bw.svg?url';
+import { iosSequence } from './iosStart.js';
+import { startPage } from './startPage.js';
+
+startPage({ window, upArrowSrc: arrowUp }, (start) => {
+  iosSequence(start);
+});

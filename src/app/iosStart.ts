@@ -1,0 +1,35 @@
+// The iOS page: refreshes on resume, opens the store with cloud mirroring, then
+// starts the controller, the PDF panel and the cloud sync.
+import { errorText } from '../util/console.js';
+import { DOCUMENT_FILE, type PageStart } from './startPage.js';
+
+export function iosSequence(start: PageStart): void {
+  const { platform, modules } = start;
+  const { console, web } = modules;
+  console.info('ios start sequence: begin');
+  platform.events.on('deviceready', () => {
+    console.info('deviceready: enter');
+    try {
+      platform.events.on('resume', () => {
+        try {
+          web.changeToCurrentYear();
+          web.renderYear();
+          web.scrollToCurrentMonth();
+        } catch {
+          // A resume may come before the controller has started; nothing to refresh then.
+        }
+      });
+      modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {
+        web.init();
+        web.setupPdfPanel();
+        modules.store.initCloudSync(() => {
+          web.iCloudNewDataCallback();
+        });
+      });
+    } catch (failure) {
+      console.error(errorText(failure));
+    }
+    console.info('deviceready: exit');
+  });
+  console.info('ios start sequence: end');
+}
