@@ -46,22 +46,26 @@ export function createBrowserDevice(win: Window): DeviceInfo {
 
 const EXTERNAL_PROTOCOLS = new Set(['http:', 'https:']);
 
-/** Opens web addresses in a new tab; anything else (javascript:, file:, data:) is refused. */
+/** The absolute address of a web link, or undefined (logged) for anything else: javascript:, file:, data:. */
+export function externalAddress(url: string, base: string, log: LogSink): string | undefined {
+  let address: URL;
+  try {
+    address = new URL(url, base);
+  } catch {
+    log.write('warn', 'openExternal: not an address: ' + url);
+    return undefined;
+  }
+  if (EXTERNAL_PROTOCOLS.has(address.protocol)) return address.href;
+  log.write('warn', 'openExternal: refused ' + address.protocol + ' link');
+  return undefined;
+}
+
+/** Opens web addresses in a new tab. */
 export function createBrowserLinks(win: Window, log: LogSink): LinkOpener {
   return {
     openExternal(url) {
-      let address: URL;
-      try {
-        address = new URL(url, win.location.href);
-      } catch {
-        log.write('warn', 'openExternal: not an address: ' + url);
-        return;
-      }
-      if (!EXTERNAL_PROTOCOLS.has(address.protocol)) {
-        log.write('warn', 'openExternal: refused ' + address.protocol + ' link');
-        return;
-      }
-      win.open(address.href, '_blank', 'noopener,noreferrer');
+      const address = externalAddress(url, win.location.href, log);
+      if (address) win.open(address, '_blank', 'noopener,noreferrer');
     },
   };
 }
