@@ -87,18 +87,15 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   };
 
   const adoptFileText = (name: string, text: string): void => {
-    let parsed: unknown;
-    let usable = false;
+    let read: StoreDocument | undefined;
     if (text !== '') {
       try {
-        parsed = JSON.parse(text);
-        usable = asDocument(parsed) !== undefined;
+        read = asDocument(JSON.parse(text));
       } catch (failure) {
         console.error(`reading file: ${errorText(failure)}`);
       }
-      if (!usable) writer.keepBeforeOverwrite(text);
+      if (!read) writer.keepBeforeOverwrite(text);
     }
-    const read = usable ? asDocument(parsed) : undefined;
     if (read) {
       document = Object.assign(read, savedWhileReading);
       console.info(`reading file done (1) ${name}`);
