@@ -4,8 +4,10 @@ import type { Clock } from '../src/platform/types.js';
 import type { RateLimit } from './options.js';
 
 export interface RateLimiter {
-  /** Counts one use of the key; false when the key is over its limit (the use is then not counted). */
-  take(key: string): boolean;
+  /** False when the key has used up its limit in the current window. */
+  allows(key: string): boolean;
+  /** Counts one use of the key. */
+  record(key: string): void;
   /** Seconds until the key's oldest counted use leaves the window. */
   retryAfterSeconds(key: string): number;
 }
@@ -29,13 +31,13 @@ export function createRateLimiter(limit: RateLimit, clock: Clock): RateLimiter {
   };
 
   return {
-    take(key) {
+    allows(key) {
+      return recent(key, clock.now().getTime()).length < limit.count;
+    },
+    record(key) {
       const now = clock.now().getTime();
       sweep(now);
-      const kept = recent(key, now);
-      if (kept.length >= limit.count) return false;
-      uses.set(key, [...kept, now]);
-      return true;
+      uses.set(key, [...recent(key, now), now]);
     },
     retryAfterSeconds(key) {
       const now = clock.now().getTime();

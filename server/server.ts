@@ -17,7 +17,12 @@ import { databaseFile, resolveOptions, type ServerOptions, type ServerSettings }
 import { createCalendarPdfRenderer } from './pdf/calendarPdf.js';
 import { loadFontChain, type FontChain } from './pdf/fonts.js';
 import { createRateLimiter } from './rateLimit.js';
-import { CLOUD_ENTRIES_PATH, CLOUD_EVENTS_PATH, createCloudRoutes } from './routes/cloudRoute.js';
+import {
+  CLOUD_ENTRIES_PATH,
+  CLOUD_EVENTS_PATH,
+  CLOUD_STATUS_PATH,
+  createCloudRoutes,
+} from './routes/cloudRoute.js';
 import { createFeedbackRoute, FEEDBACK_PATH } from './routes/feedbackRoute.js';
 import { createPdfRoute, PDF_PATHS } from './routes/pdfRoute.js';
 import type { RouteHandler } from './routes/route.js';
@@ -109,6 +114,7 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
       handle: cloud.entries,
     },
     { matches: (path) => path === CLOUD_EVENTS_PATH, methods: ['GET'], appOnly: true, handle: cloud.events },
+    { matches: (path) => path === CLOUD_STATUS_PATH, methods: ['GET'], appOnly: true, handle: cloud.status },
   ];
 
   let guard = createRequestGuard({ ownHosts: [], appOrigins: options.appOrigins });

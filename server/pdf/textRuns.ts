@@ -16,6 +16,7 @@ export interface LaidOutLine {
   readonly missing: readonly string[];
 }
 
+const NEUTRAL = /^\p{Script=Common}$/u;
 const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/u;
 
 // Scripts named when a character cannot be drawn; anything else is named by code point.
@@ -71,23 +72,31 @@ export function createTextLayout(chain: FontChain): TextLayout {
   const primary = chain.faces[0];
   if (!primary) throw new Error('a text layout needs at least one font face');
 
-  // Splits logically ordered text by face; a character that the current face
-  // can draw stays with it, so blanks and digits do not break a run.
+  // Splits logically ordered text by face. Digits, blanks and punctuation take the
+  // face of the letters around them, so "2月" is drawn in one face, not two.
   const byFace = (text: string, missing: Set<string>): TextRun[] => {
-    const runs: { text: string; face: FontFace }[] = [];
-    for (const character of text) {
-      const codePoint = character.codePointAt(0) ?? 0;
-      const current = runs[runs.length - 1];
-      if (current?.face.covers(codePoint)) {
-        current.text += character;
-        continue;
+    const characters = Array.from(text);
+    const codePoints = characters.map((character) => character.codePointAt(0) ?? 0);
+    const letterFaces = characters.map((character, i) =>
+      NEUTRAL.test(character) ? undefined : chain.faceFor(codePoints[i] ?? 0),
+    );
+    const neighbourFace = (i: number): FontFace | undefined => {
+      const codePoint = codePoints[i] ?? 0;
+      for (let before = i - 1; before >= 0; before--) {
+        const face = letterFaces[before];
+        if (face) return face.covers(codePoint) ? face : undefined;
       }
-      const face = chain.faceFor(codePoint);
+      return letterFaces.slice(i + 1).find((face) => face?.covers(codePoint));
+    };
+    const runs: { text: string; face: FontFace }[] = [];
+    characters.forEach((character, i) => {
+      const face = letterFaces[i] ?? neighbourFace(i) ?? chain.faceFor(codePoints[i] ?? 0);
       if (!face) missing.add(character);
+      const current = runs[runs.length - 1];
       const chosen = face ?? current?.face ?? primary;
-      if (current && current.face === chosen) current.text += character;
+      if (current?.face === chosen) current.text += character;
       else runs.push({ text: character, face: chosen });
-    }
+    });
     return runs;
   };
 

@@ -9,6 +9,7 @@ import type { RouteHandler } from './route.js';
 
 export const CLOUD_ENTRIES_PATH = '/cloud/entries';
 export const CLOUD_EVENTS_PATH = '/cloud/events';
+export const CLOUD_STATUS_PATH = '/cloud/status';
 export const CLIENT_HEADER = 'x-ombrel-client';
 
 const MAX_KEY = 256;
@@ -39,7 +40,7 @@ export function createCloudRoutes(deps: {
   readonly entries: CloudEntries;
   readonly hub: ChangeHub;
   readonly bodyLimit: number;
-}): { entries: RouteHandler; events: RouteHandler } {
+}): { entries: RouteHandler; events: RouteHandler; status: RouteHandler } {
   const entries: RouteHandler = async (req, res, context) => {
     const key = entryKey(context.url);
     if (req.method === 'GET') {
@@ -64,13 +65,18 @@ export function createCloudRoutes(deps: {
     sendJson(res, 200, { ok: true }, context.headers);
   };
 
-  const events: RouteHandler = (req, res, context) => {
-    if (req.method !== 'GET') throw new HttpError(405, 'use GET', { Allow: 'GET' });
+  const events: RouteHandler = (_req, res, context) => {
     const id = clientId(context.url.searchParams.get('client'));
     if (deps.hub.size >= MAX_STREAMS) throw new HttpError(503, 'too many event streams open');
     deps.hub.connect(res, id, context.headers);
     return Promise.resolve();
   };
 
-  return { entries, events };
+  // Lets a page learn, cheaply, that the store is there and answers it.
+  const status: RouteHandler = (_req, res, context) => {
+    sendJson(res, 200, { ok: true }, context.headers);
+    return Promise.resolve();
+  };
+
+  return { entries, events, status };
 }

@@ -38,8 +38,8 @@ function mailFor(request: PdfCalendarRequest, pdf: Buffer) {
 }
 
 export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
-  const limited = (limiter: RateLimiter, key: string, what: string): void => {
-    if (limiter.take(key)) return;
+  const refuseOverLimit = (limiter: RateLimiter, key: string, what: string): void => {
+    if (limiter.allows(key)) return;
     throw new HttpError(429, `too many PDF requests ${what}; try again later`, {
       'Retry-After': String(limiter.retryAfterSeconds(key)),
     });
@@ -51,8 +51,12 @@ export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
       parseJsonBody(await readBody(req, deps.bodyLimit)),
       deps.isEmailValid,
     );
-    limited(deps.perClient, context.client, 'from this client');
-    limited(deps.perRecipient, request.toEmail.toLowerCase(), 'for this address');
+    const recipient = request.toEmail.toLowerCase();
+    refuseOverLimit(deps.perClient, context.client, 'from this client');
+    refuseOverLimit(deps.perRecipient, recipient, 'for this address');
+    // Counted before rendering, so requests that fail later still count.
+    deps.perClient.record(context.client);
+    deps.perRecipient.record(recipient);
 
     const { pdf, missingScripts } = await deps.renderer.render(request);
     if (missingScripts.length) deps.log.warn(`PDF calendar: no font for ${missingScripts.join(', ')}`);

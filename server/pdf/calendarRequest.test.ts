@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { FormatDE } from '../../src/util/format.js';
+import { HttpError } from '../http/errors.js';
+import { buildCalendarRequest } from '../testing/calendarRequestBuilder.js';
+import { parseCalendarRequest } from './calendarRequest.js';
+
+const isEmailValid = (address: string): boolean => FormatDE.isEmailValid(address);
+type Mutable = Record<string, unknown>;
+
+/** A valid request as JSON data, changed in place by `change`. */
+function brokenRequest(change: (request: Mutable) => unknown): unknown {
+  const request = JSON.parse(JSON.stringify(buildCalendarRequest())) as Mutable;
+  change(request);
+  return request;
+}
+const calendar = (request: Mutable): Mutable => request.calendarData as Mutable;
+const firstDay = (request: Mutable): Mutable =>
+  ((calendar(request).months as Mutable[][])[0]?.[0] as unknown as { shifts: Mutable[] })
+    .shifts[0] as Mutable;
+
+function refusal(body: unknown): string {
+  try {
+    parseCalendarRequest(body, isEmailValid);
+  } catch (failure) {
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).status).toBe(400);
+    return (failure as HttpError).message;
+  }
+  throw new Error('request was accepted');
+}
+
+describe('PDF calendar request', () => {
+  it('accepts the document as the app builds it, with an empty note text marker', () => {
+    const request = buildCalendarRequest({
+      notes: [{ start: '20270105', days: 2, shift: 'Late', text: '' }],
+    });
+    const parsed = parseCalendarRequest(JSON.parse(JSON.stringify(request)), isEmailValid);
+    expect(parsed.calendarData.months).toHaveLength(12);
+    expect(parsed.calendarData.months[0]?.[1]?.shifts[1]?.noteText).toBe('');
+    expect(refusal([])).toBe('request must be an object');
+  });
+
+  it.each<[string, (request: Mutable) => unknown, string]>([
+    [
+      'eleven months',
+      (r) => (calendar(r).months as unknown[]).pop(),
+      'calendarData.months must have 12 entries',
+    ],
+    ['no day names', (r) => delete calendar(r).dayNames, 'calendarData.dayNames must be a list'],
+    [
+      'a week row shorter than the day names',
+      (r) => (calendar(r).months as { shifts: unknown[] }[][])[2]?.[1]?.shifts.pop(),
+      'calendarData.months[2][1].shifts must have 7 entries',
+    ],
+    [
+      'a date key that is no date key',
+      (r) => (firstDay(r).dateStr = '2027-1-1'),
+      'calendarData.months[0][0].shifts[0].dateStr must be a date key yyyyMMdd',
+    ],
+    [
+      'a number for a title',
+      (r) => (firstDay(r).title = 7),
+      'calendarData.months[0][0].shifts[0].title must be a text',
+    ],
+    [
+      'a huge holiday name',
+      (r) => (firstDay(r).feierTag = 'x'.repeat(100_000)),
+      'calendarData.months[0][0].shifts[0].feierTag must be at most 200 characters',
+    ],
+    ['no address', (r) => delete r.toEmail, 'toEmail must be a text'],
+    [
+      'an address of 100,000 characters',
+      (r) => (r.toEmail = `${'a'.repeat(99_990)}@example.org`),
+      'toEmail must be at most 254 characters',
+    ],
+    [
+      'an address without an at sign',
+      (r) => (r.toEmail = 'user.example.org'),
+      'toEmail is not a valid e-mail address',
+    ],
+    [
+      'an address with a one-letter top label',
+      (r) => (r.toEmail = 'user@example.o'),
+      'toEmail is not a valid e-mail address',
+    ],
+    [
+      'a line break in a quoted address',
+      (r) => (r.toEmail = '"a\rBcc: x@y.org"@example.org'),
+      'toEmail is not a valid e-mail address',
+    ],
+  ])('refuses %s', (_, change, message) => {
+    expect(refusal(brokenRequest(change))).toBe(message);
+  });
+});

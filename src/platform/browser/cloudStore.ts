@@ -1,0 +1,148 @@
+// The browser shell's cloud key-value store: the reference server's store, reached
+// with fetch for sync, load and save, and an event stream for the changes that
+// other browsers save. Every failure (no answer, an error status, an answer that
+// is not what the store sends) reaches the caller as a failure, never as data.
+import type { CloudKeyValueStore, LogSink } from '../types.js';
+
+type Fetch = typeof fetch;
+
+/** The part of EventSource this store uses, so tests can hand in another one. */
+export interface EventStream {
+  addEventListener(type: string, listener: (event: MessageEvent<string>) => void): void;
+  close(): void;
+}
+export type EventStreamFactory = (url: string) => EventStream;
+
+export interface CloudStoreDeps {
+  /** The server's origin, e.g. "http://127.0.0.1:4174". */
+  readonly origin: string;
+  /** Needed when the server listens beyond this machine. */
+  readonly token?: string;
+  readonly fetch?: Fetch;
+  readonly openEvents?: EventStreamFactory;
+  readonly log?: LogSink;
+  /** Names this browser to the server, so it is not told of its own saves. */
+  readonly clientId?: string;
+  readonly timeoutMs?: number;
+}
+
+export interface BrowserCloudStore extends CloudKeyValueStore {
+  /** Ends the change stream. */
+  close(): void;
+}
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+
+function randomClientId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+function isTextMap(value: unknown): value is Record<string, string> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((entry) => typeof entry === 'string')
+  );
+}
+
+export function createCloudStore(deps: CloudStoreDeps): BrowserCloudStore {
+  const origin = deps.origin.replace(/\/+$/, '');
+  const doFetch: Fetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const openEvents: EventStreamFactory = deps.openEvents ?? ((url) => new EventSource(url));
+  const clientId = deps.clientId ?? randomClientId();
+  const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const streams: EventStream[] = [];
+  const entryUrl = (key: string): string => `${origin}/cloud/entries/${encodeURIComponent(key)}`;
+
+  const request = async (url: string, init: RequestInit = {}): Promise<unknown> => {
+    const headers = new Headers(init.headers);
+    if (deps.token) headers.set('Authorization', `Bearer ${deps.token}`);
+    const response = await doFetch(url, { ...init, headers, signal: AbortSignal.timeout(timeoutMs) });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`cloud store answered ${response.status}: ${text.slice(0, 200)}`);
+    return JSON.parse(text) as unknown;
+  };
+
+  return {
+    sync(onSuccess, onFailure) {
+      request(`${origin}/cloud/entries`).then((body) => {
+        const entries = (body as { entries?: unknown } | null)?.entries;
+        if (isTextMap(entries)) onSuccess(entries);
+        else onFailure(new Error('cloud store sent no entry list'));
+      }, onFailure);
+    },
+
+    save(key, value, onSuccess) {
+      request(entryUrl(key), {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', 'X-Ombrel-Client': clientId },
+        body: JSON.stringify({ value }),
+      }).then(
+        () => {
+          onSuccess();
+        },
+        (failure: unknown) => deps.log?.write('warn', `cloud save of ${key} failed: ${String(failure)}`),
+      );
+    },
+
+    load(key, onSuccess, onFailure) {
+      request(entryUrl(key)).then((body) => {
+        const value = (body as { value?: unknown } | null)?.value;
+        if (typeof value === 'string') onSuccess(value);
+        else onFailure(new Error(`cloud store sent no value for ${key}`));
+      }, onFailure);
+    },
+
+    monitor(onChange, onRegistered) {
+      const query = new URLSearchParams({ client: clientId });
+      if (deps.token) query.set('token', deps.token);
+      const stream = openEvents(`${origin}/cloud/events?${query.toString()}`);
+      streams.push(stream);
+      let registered = false;
+      stream.addEventListener('ready', () => {
+        if (!registered) {
+          registered = true;
+          onRegistered();
+          return;
+        }
+        // The stream came back after a break: a change may have been missed.
+        onChange([]);
+      });
+      stream.addEventListener('change', (event) => {
+        try {
+          const keys = (JSON.parse(event.data) as { keys?: unknown } | null)?.keys;
+          if (Array.isArray(keys) && keys.every((key) => typeof key === 'string')) onChange(keys);
+        } catch {
+          deps.log?.write('warn', 'cloud store sent an unreadable change notice');
+        }
+      });
+    },
+
+    close() {
+      streams.splice(0).forEach((stream) => {
+        stream.close();
+      });
+    },
+  };
+}
+
+/** True when the store answers this page, so the shell can leave the cloud out otherwise. */
+export async function probeCloudStore(
+  deps: Pick<CloudStoreDeps, 'origin' | 'token' | 'fetch' | 'timeoutMs'>,
+): Promise<boolean> {
+  const doFetch: Fetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const headers: Record<string, string> = deps.token ? { Authorization: `Bearer ${deps.token}` } : {};
+  try {
+    const response = await doFetch(`${deps.origin.replace(/\/+$/, '')}/cloud/status`, {
+      headers,
+      signal: AbortSignal.timeout(deps.timeoutMs ?? 3000),
+    });
+    const body = (await response.json()) as { ok?: unknown } | null;
+    return response.ok && body?.ok === true;
+  } catch {
+    return false;
+  }
+}
