@@ -1,0 +1,47 @@
+// After every stored change the Android widget gets the next 366 days, so it can show
+// the shifts without running the app. Other platforms have no widget.
+import type { OmbrelApi } from '../engine/ombrelApi.js';
+import type { Clock } from '../platform/types.js';
+import { errorText, type ConsoleApi } from '../util/console.js';
+import { addDays, dateKey, startOfDay } from '../util/dates.js';
+import type { EnvApi } from '../util/env.js';
+import type { NativeCalls, WidgetDay, WidgetDays } from './bridge.js';
+
+export const WIDGET_DAYS = 366;
+
+export interface WidgetPushDeps {
+  readonly api: Pick<OmbrelApi, 'shiftForDate' | 'stripClientData'>;
+  readonly env: Pick<EnvApi, 'isAndroid'>;
+  readonly clock: Clock;
+  readonly native: Pick<NativeCalls, 'pushWidgetDays'>;
+  readonly console: ConsoleApi;
+}
+
+export interface WidgetPush {
+  /** The engine's change callback. */
+  storeRuleObjCallBack(): void;
+}
+
+export function createWidgetPush(deps: WidgetPushDeps): WidgetPush {
+  const widgetDays = (): WidgetDays => {
+    const today = startOfDay(deps.clock.now());
+    const days: WidgetDay[] = [];
+    for (let i = 0; i < WIDGET_DAYS; i++) {
+      // Counted in calendar days from today, so a daylight-saving change never skips a day.
+      const day = deps.api.shiftForDate(addDays(today, i), true);
+      days.push({ t: day.title, c: day.css });
+    }
+    return { date: dateKey(today), days };
+  };
+
+  return {
+    storeRuleObjCallBack: () => {
+      if (!deps.env.isAndroid()) return;
+      try {
+        deps.native.pushWidgetDays(deps.api.stripClientData(), widgetDays());
+      } catch (failure) {
+        deps.console.error('storeRuleObjCallBack: ' + errorText(failure));
+      }
+    },
+  };
+}
