@@ -1,0 +1,248 @@
+// The app in a real Chromium, driven as a user would: touches on phones, the
+// mouse on a desktop, and the Android back key.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  holdMouse,
+  holdTouch,
+  launchBrowser,
+  newProfileDir,
+  openApp,
+  pressBack,
+  readNative,
+  screenshot,
+  type DeviceKind,
+  type LaunchOptions,
+  type LaunchedBrowser,
+} from './harness.js';
+
+const open: LaunchedBrowser[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((browser) => browser.close()));
+});
+
+async function start(
+  device: DeviceKind,
+  page = 'index.html',
+  extra: Pick<LaunchOptions, 'profileDir' | 'viewport'> = {},
+): Promise<Page> {
+  const browser = await launchBrowser({ device, ...extra });
+  open.push(browser);
+  const app = await openApp(browser, page);
+  await app.waitForSelector('#year .month');
+  // Long touches count only once their recogniser is older than its grace time.
+  await app.waitForTimeout(1100);
+  return app;
+}
+
+/** The block's top meets the viewport's, or the page is scrolled as far as it goes. */
+const scrolledTo = (page: Page, id: string): Promise<boolean> =>
+  page.evaluate((blockId) => {
+    const top = document.getElementById(blockId)?.getBoundingClientRect().top ?? NaN;
+    const atBottom = window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
+    return Math.abs(top) < 3 || (top > 0 && atBottom);
+  }, id);
+const isShown = (page: Page, selector: string): Promise<boolean> => page.locator(selector).isVisible();
+const currentYear = new Date().getFullYear();
+const dayKey = (date: Date): string =>
+  `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
+// Days in the clock's current month that every layout shows as in-month cells.
+const daysFromThe = (first: number, count: number): string[] => {
+  const now = new Date();
+  return Array.from({ length: count }, (_, i) =>
+    dayKey(new Date(now.getFullYear(), now.getMonth(), first + i)),
+  );
+};
+
+async function saveShift(page: Page, key: string, shift: string, days: number): Promise<void> {
+  await holdTouch(page, { at: `.theday-${key}`, ms: 450 });
+  await page.waitForSelector('#editday', { state: 'visible' });
+  await page.fill('#editday_newshift', shift);
+  await page.selectOption('#editday_until', String(days));
+  await holdTouch(page, { at: '#editday_ok_btn', ms: 30 });
+  await page.waitForSelector('#main', { state: 'visible' });
+}
+
+const shiftTexts = (page: Page, keys: string[]): Promise<string[]> =>
+  page.evaluate(
+    (list) => list.map((key) => document.querySelectorAll(`.theday-${key}`)[1]?.textContent ?? ''),
+    keys,
+  );
+
+describe('start', () => {
+  it.each<DeviceKind>(['android', 'iphone'])(
+    '%s opens on the current year at the current month',
+    async (device) => {
+      const page = await start(device);
+      expect(page.url()).toContain(device === 'android' ? 'android.html' : 'ios.html');
+      expect(await page.locator('#year > .month').count()).toBe(13);
+      expect(await page.locator('#year > .month').first().getAttribute('id')).toBe(`month-${currentYear}-1`);
+      await page.waitForTimeout(300);
+      expect(await scrolledTo(page, `month-${currentYear}-${new Date().getMonth() + 1}`)).toBe(true);
+      await screenshot(page, `${device}-traditional`);
+    },
+  );
+});
+
+describe('day editor', () => {
+  it('opens on a 400 ms hold but not on a tap; a saved shift survives reload and restart', async () => {
+    const profile = await newProfileDir();
+    let page = await start('android', 'index.html', { profileDir: profile });
+    const [first] = daysFromThe(10, 1);
+    await holdTouch(page, { at: `.theday-${first ?? ''}`, ms: 80 });
+    await page.waitForTimeout(500);
+    expect(await isShown(page, '#editday')).toBe(false);
+
+    const keys = daysFromThe(10, 3);
+    await saveShift(page, keys[0] ?? '', 'Night_Z', 3);
+    expect(await shiftTexts(page, keys)).toEqual(['Night Z', 'Night Z', 'Night Z']);
+    await page.reload();
+    await page.waitForSelector('#year .month');
+    expect(await shiftTexts(page, keys)).toEqual(['Night Z', 'Night Z', 'Night Z']);
+
+    await open.splice(0)[0]?.context.close();
+    page = await start('android', 'index.html', { profileDir: profile });
+    expect(await shiftTexts(page, keys)).toEqual(['Night Z', 'Night Z', 'Night Z']);
+    await screenshot(page, 'android-override');
+  });
+
+  it('a later day of an override opens the view; Edit and Add lead to the editor', async () => {
+    const page = await start('iphone');
+    const keys = daysFromThe(12, 3);
+    await saveShift(page, keys[0] ?? '', 'X', 3);
+    await holdTouch(page, { at: `.theday-${keys[1] ?? ''}`, ms: 450 });
+    await page.waitForSelector('#showday', { state: 'visible' });
+    expect(await page.textContent('#showday_shifts')).toBe('X');
+    await holdTouch(page, { at: '#showday_edit_btn', ms: 30 });
+    expect(await isShown(page, '#editday')).toBe(true);
+    expect(await page.inputValue('#editday_until')).toBe('3');
+    await holdTouch(page, { at: '#editday_ok_btn', ms: 30 });
+
+    await holdTouch(page, { at: `.theday-${keys[1] ?? ''}`, ms: 450 });
+    await holdTouch(page, { at: '#showday_add_btn', ms: 30 });
+    expect(await page.inputValue('#editday_until')).toBe('1');
+    await screenshot(page, 'iphone-editor');
+  });
+});
+
+describe('settings panel', () => {
+  it('changes layout, week start, week numbers and days; the calendar follows on closing', async () => {
+    const page = await start('iphone');
+    await holdTouch(page, { at: '#infocircle', ms: 30 });
+    await page.waitForSelector('#config.show');
+    await page.selectOption('#setting_weeknumbers', 'iso8601');
+    await page.selectOption('#setting_weekstart', '0');
+    await page.selectOption('#setting_daysperweek', '5');
+    await page.selectOption('#setting_holidays', { index: 1 });
+    await page.selectOption('#setting_vacations', { index: 1 });
+    await page.uncheck('#setting_shiftdays_0');
+    await holdTouch(page, { at: '#shift-color-0 .color', ms: 30 });
+    expect(await page.locator('#shift-color-0 .color').count()).toBe(16);
+    await holdTouch(page, { at: '#shift-color-0 .uc5', ms: 30 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'iphone-settings');
+    await holdTouch(page, { at: '#xr-back', ms: 30 });
+    await page.waitForTimeout(1100);
+    expect(await isShown(page, '#config')).toBe(false);
+    expect(await page.locator('#year .weeknr').count()).toBeGreaterThan(50);
+    expect(await page.locator('#year tr.wds').first().locator('td').count()).toBe(5);
+    expect(await page.locator('#year .uc5').count()).toBeGreaterThan(0);
+
+    await holdTouch(page, { at: '#infocircle', ms: 30 });
+    await page.waitForSelector('#config.show');
+    await page.selectOption('#setting_month', '3columns');
+    await holdTouch(page, { at: '#xr-back', ms: 30 });
+    expect(await page.locator('#year table.gewerkschaft').count()).toBe(13);
+    await screenshot(page, 'iphone-3columns');
+  });
+});
+
+describe('navigation and back', () => {
+  it('moves between years and months with the mouse on a desktop', async () => {
+    // Narrow enough for the phone layout, whose month navigation a tablet hides.
+    const page = await start('desktop', 'android.html', { viewport: { width: 480, height: 800 } });
+    await page.mouse.move(0, 0);
+    await page.locator('#year-13').dispatchEvent('mousedown');
+    expect(await page.textContent('#top')).toContain(String(currentYear + 1));
+    await page.locator('#year-21-arrow').dispatchEvent('mousedown');
+    await page.locator('#year-21-arrow').dispatchEvent('mousedown');
+    expect(await page.locator('#year > .month').first().getAttribute('id')).toBe(
+      `month-${currentYear - 1}-1`,
+    );
+    await page.waitForTimeout(1100);
+    await holdMouse(page, '#month-10', 600);
+    await page.waitForTimeout(1200);
+    expect(await scrolledTo(page, `month-${currentYear - 1}-10`)).toBe(true);
+  });
+
+  it('the Android back key leaves the panel, the day screens and finally the app', async () => {
+    const page = await start('android');
+    await page.evaluate(() => {
+      window.OmbrelWeb?.getConfigPanel()?.showConfig();
+    });
+    await pressBack(page);
+    expect(await page.locator('#config.show').count()).toBe(0);
+    const [key] = daysFromThe(14, 1);
+    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+    await page.fill('#editday_daytype_note', 'via back');
+    await pressBack(page);
+    expect(await isShown(page, '#main')).toBe(true);
+    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+    expect(await page.inputValue('#editday_daytype_note')).toBe('via back');
+    await pressBack(page);
+    await pressBack(page);
+    expect((await readNative(page)).exited).toBe(true);
+  });
+});
+
+describe('tablet and large records', () => {
+  it.each<DeviceKind>(['ipad', 'androidTablet'])(
+    '%s shows months side by side without the month navigation',
+    async (device) => {
+      const page = await start(device);
+      await page.waitForTimeout(300);
+      expect(await isShown(page, '.months')).toBe(false);
+      const [a, b] = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('#year > .month'))
+          .slice(0, 2)
+          .map((block) => block.getBoundingClientRect().top),
+      );
+      expect(a).toBe(b);
+      await screenshot(page, `${device}-traditional`);
+    },
+  );
+
+  it('a record with 10,000 long names and 2,000 overrides renders and opens a day', async () => {
+    const page = await start('android');
+    const record = await page.evaluate(() => {
+      const pad = (n: number): string => String(n).padStart(2, '0');
+      const key = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+      const year = new Date().getFullYear();
+      const shifts = Array.from({ length: 10_000 }, (_, i) => '<b>S' + String(i).padStart(495, '-') + '</b>');
+      const notes = Array.from({ length: 2000 }, (_, i) => ({
+        start: key(new Date(year - 5, 0, 1 + i)),
+        days: 2,
+        end: key(new Date(year - 5, 0, 3 + i)),
+        shift: '<i>o</i>',
+        text: '<script>window.__pwned = 1</script>',
+      }));
+      return { start: `${year}-01-01`, shifts, notes };
+    });
+    // Written as the document file, which local storage's quota would not hold.
+    await page.evaluate(async (rule) => {
+      const root = await navigator.storage.getDirectory();
+      const file = await root.getFileHandle('ombrel.json', { create: true });
+      const writable = await file.createWritable();
+      await writable.write(JSON.stringify({ rule: JSON.stringify(rule) }));
+      await writable.close();
+    }, record);
+    await page.reload();
+    await page.waitForSelector('#year .month');
+    await page.waitForTimeout(1100);
+    expect(await page.locator('#year b, #year i, #year script').count()).toBe(0);
+    const [key] = daysFromThe(3, 1);
+    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+    await page.waitForSelector('#editday', { state: 'visible' });
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+});
