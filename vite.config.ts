@@ -7,7 +7,8 @@ import { pageBody } from './src/ui/page/pageMarkup.js';
 const PAGE_MARKER = '<!--ombrel:page-->';
 const sharedPageMarkup = (): Plugin => ({
   name: 'ombrel-page-markup',
-  transformIndexHtml: (html) => html.replace(PAGE_MARKER, pageBody()),
+  // Before Vite's own pass, so the pictures the screens use are emitted as assets.
+  transformIndexHtml: { order: 'pre', handler: (html) => html.replace(PAGE_MARKER, pageBody()) },
 });
 
 export default defineConfig({
