@@ -53,8 +53,7 @@ export function createCloudRoutes(deps: {
       sendJson(res, 200, { key, value }, context.headers);
       return;
     }
-    if (req.method !== 'PUT' || key === undefined)
-      throw new HttpError(405, 'use GET, or PUT on an entry', { Allow: 'GET, PUT' });
+    if (key === undefined) throw new HttpError(405, 'PUT needs an entry key', { Allow: 'GET' });
     const from = clientId(req.headers[CLIENT_HEADER] as string | undefined);
     requireMediaType(req, 'application/json');
     const body = parseJsonBody(await readBody(req, deps.bodyLimit));

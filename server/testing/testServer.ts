@@ -19,7 +19,7 @@ export interface TestServer extends RunningServer {
   readonly dataDir: string;
   readonly port: number;
   /** Closes the server and removes its data folder. */
-  stop(): Promise<void>;
+  readonly stop: () => Promise<void>;
 }
 
 export function temporaryDir(): string {
