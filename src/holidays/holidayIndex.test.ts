@@ -123,3 +123,43 @@ describe('holiday index', () => {
     expect(errors).toHaveLength(3);
   });
 });
+
+describe('holiday index, entries bounded by years', () => {
+  const RANGED: HolidaySet[] = [
+    {
+      key: 'ranged',
+      name: 'ranged',
+      entries: [
+        { key: 'old', name: 'Old', rule: 'OBEval.dateFun(1, 5)', lastYear: 2018 },
+        { key: 'new', name: 'New', rule: 'OBEval.dateFun(1, 5)', firstYear: 2019 },
+        { key: 'window', name: 'Window', rule: 'OBEval.dateFun(2, 5)', firstYear: 2015, lastYear: 2016 },
+        { key: 'reversed', name: 'Reversed', rule: 'OBEval.dateFun(3, 5)', firstYear: 2020, lastYear: 2019 },
+        { key: 'dated', name: 'Dated', values: ['2016-05-04'], firstYear: 2016 },
+        { key: 'ancient', name: 'Ancient', rule: 'OBEval.dateFun(5, 5)', firstYear: 1500 },
+        { key: 'far', name: 'Far', rule: 'OBEval.dateFun(6, 5)', lastYear: 10000 },
+        { key: 'fraction', name: 'Fraction', rule: 'OBEval.dateFun(7, 5)', firstYear: 2015.5 },
+        { key: 'fallback', name: 'Fallback', rule: 'OBEval.dateFun(3, 5)' },
+      ],
+    },
+  ];
+
+  it.each<[string, string | undefined]>([
+    ['20180501', 'Old'],
+    ['20190501', 'New'],
+    ['20140502', undefined],
+    ['20150502', 'Window'],
+    ['20160502', 'Window'],
+    ['20170502', undefined],
+    // A range that cannot be meant applies nowhere, so a later entry may hold the day.
+    ['20190503', 'Fallback'],
+    ['20200503', 'Fallback'],
+    ['20160504', undefined],
+    ['20160505', undefined],
+    ['20160506', undefined],
+    ['20160507', undefined],
+  ])('%s shows %s', (key, name) => {
+    const { nameOn, errors } = setup(RANGED);
+    expect(nameOn('ranged', key)).toBe(name);
+    expect(errors).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ import { dateKey } from '../util/dates.js';
 import { errorText, type ConsoleApi } from '../util/console.js';
 import type { RuleFunction } from '../util/simpleDate.js';
 import { DataFeiertage } from './data/feiertage.js';
+import { createEntryYears } from './entryYears.js';
 import { createRuleFunctions } from './ruleFunctions.js';
 import { createRuleParser } from './ruleParser.js';
 import type { HolidayEntry, HolidaySet, RuleCalendar } from './types.js';
@@ -32,6 +33,7 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
   const sets = deps.sets ?? DataFeiertage;
   const parser = createRuleParser();
   const ruleFunctions = createRuleFunctions({ calendar: deps.simpleDate });
+  const entryYears = createEntryYears();
   // A rule's date depends on its text and the year alone, so parsed rules and their
   // date keys outlive a reset; failures are never kept, so each year still reports them.
   const rulesByText = new Map<string, CompiledRule>();
@@ -62,6 +64,7 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
     const year = parseInt(yearText, 10);
     for (const set of selected ?? []) {
       for (const entry of set.entries) {
+        if (!entryYears.appliesIn(entry, year)) continue;
         // The evaluated date's own key, even should it fall into another year.
         if (entry.rule !== undefined) store(ruleDateKey(entry.rule, year), entry);
         for (const value of entry.values ?? []) {

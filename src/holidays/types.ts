@@ -12,6 +12,10 @@ export interface HolidayEntry {
   readonly rule?: string;
   /** Explicit dates "yyyy-MM-dd" for holidays that follow no calendar rule. */
   readonly values?: readonly string[];
+  /** The first year the rule applies in; without it, every year up to `lastYear`. */
+  readonly firstYear?: number;
+  /** The last year the rule applies in; without it, every year from `firstYear` on. */
+  readonly lastYear?: number;
 }
 
 export interface HolidaySet {
