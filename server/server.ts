@@ -1,6 +1,6 @@
 // The reference server: the PDF calendar and feedback services the app posts to,
 // and the cloud key-value store of the browser shell, on one port.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Clock } from '../src/platform/types.js';
 import { FormatDE } from '../src/util/format.js';
@@ -144,6 +144,17 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
   };
 
   const server = createServer((req, res) => void handle(req, res));
+  // Requests too broken to reach a handler still get a typed answer, not Node's bare one.
+  server.on('clientError', (failure: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return;
+    const status =
+      failure.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : failure.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    const body = JSON.stringify({ error: status === 408 ? 'request took too long' : 'malformed request' });
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
   // Slow or stalled uploads are cut instead of holding a connection open.
   server.headersTimeout = 10_000;
   server.requestTimeout = 30_000;
