@@ -1,0 +1,125 @@
+// Start-up and re-render times of the built app in Chromium, at normal speed and
+// with the CPU slowed four times as on a phone, and the gzip size a page loads.
+// Run: npx tsx bench/browser.ts
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+import { startStaticServer } from '../e2e/harnessServer.js';
+import { report } from './measure.js';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(ROOT, 'dist');
+const RUNS = 9;
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0.0.0 Mobile Safari/537.36',
+};
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+  );
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Milliseconds from navigation start to the controller's first complete year. */
+async function firstYear(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load' });
+  // Inline functions only: the script runner would add helpers the page lacks.
+  await page.waitForFunction(() => performance.getEntriesByName('ombrel-first-year').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('ombrel-first-year')[0]?.startTime ?? NaN);
+}
+
+/** One settings change handed to the engine and the year rebuilt and laid out. */
+async function rerender(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const web = window.OmbrelWeb;
+    if (!web) throw new Error('no controller');
+    const times: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const month = document.getElementById('setting_month') as HTMLSelectElement;
+      month.value = i % 2 === 0 ? '3columns' : 'traditional';
+      const t0 = performance.now();
+      const panel = web.getConfigPanel();
+      panel?.showConfig();
+      panel?.hideConfig();
+      // Reading a layout value makes the browser lay the new year out now.
+      document.body.getBoundingClientRect();
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[10] ?? NaN;
+  });
+}
+
+function pageBytes(page: string): { js: number; css: number } {
+  const html = readFileSync(resolve(DIST, page), 'utf8');
+  const assets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(js|css))"/g)];
+  const sizes = { js: 0, css: 0 };
+  for (const [, path, kind] of new Map(assets.map((m) => [m[1], m])).values()) {
+    if (!path) continue;
+    const gzip = gzipSync(readFileSync(resolve(DIST, path))).length;
+    if (kind === 'js') sizes.js += gzip;
+    else sizes.css += gzip;
+  }
+  return sizes;
+}
+
+execFileSync(resolve(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+const server = await startStaticServer({ '/': DIST });
+const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args, headless: true });
+try {
+  for (const rate of [1, 4]) {
+    const starts: number[] = [];
+    const renders: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await throttle(page, rate);
+      starts.push(await firstYear(page, server.url + 'android.html'));
+      renders.push(await rerender(page));
+      await context.close();
+    }
+    const speed = rate === 1 ? 'normal speed' : 'CPU slowed 4x';
+    report(
+      `navigation to first complete year, ${speed}`,
+      median(starts),
+      'ms',
+      rate === 4 ? '<= 250 ms' : undefined,
+    );
+    report(
+      `renderYear after a settings change, ${speed}`,
+      median(renders),
+      'ms',
+      rate === 1 ? '<= 16 ms' : undefined,
+    );
+  }
+  for (const page of ['android.html', 'ios.html']) {
+    const { js, css } = pageBytes(page);
+    report(`${page}: gzip JavaScript`, js / 1024, 'KB', '<= 120 KB');
+    report(`${page}: gzip CSS`, css / 1024, 'KB');
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
