@@ -30,7 +30,16 @@ describe('calendar PDF', () => {
     // Markup in a text is drawn as the text it is.
     expect(pages[0]).toContain('Swap with <b>Ann</b>');
     expect(pages[1]).toContain('Summer break');
-    expect(pages[0]).toContain('19'); // a week number of May 2027
+  });
+
+  it('shows the week numbers unless the user turned them off', async () => {
+    // 28 December 2026 starts ISO week 53, a number no day of January carries.
+    const request = buildCalendarRequest({ year: 2027, firstMonth: 0 });
+    const withNumbers = await pdfPageTexts((await renderer.render(request)).pdf);
+    expect(withNumbers[0]).toMatch(/\b53\b/);
+    const off = { ...request, appConfig: { ...request.appConfig, client: { config: { weekNumbers: '' } } } };
+    const withoutNumbers = await pdfPageTexts((await renderer.render(off)).pdf);
+    expect(withoutNumbers[0]).not.toMatch(/\b53\b/);
   });
 
   it('draws Japanese, Korean, Chinese and Arabic texts and names the scripts it cannot draw', async () => {
