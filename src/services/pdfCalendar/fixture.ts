@@ -37,23 +37,26 @@ export interface DocumentFixture {
   readonly alerts: string[];
 }
 
+export interface DayNameLookups {
+  readonly holidays: DayNameLookup;
+  readonly vacations: DayNameLookup;
+}
+
 export function createDocumentFixture(
   now: Date,
   rule: object = FIXTURE_RULE,
-  deviceRecord: Record<string, unknown> = { platform: 'iOS', model: 'iPhone15,2' },
-): DocumentFixture {
-  const engine = createEngineFixture({
-    rule,
-    now,
+  lookups: DayNameLookups = {
     holidays: lookup({ '20140609': 'Whit Monday' }),
     vacations: lookup({ '20140617': 'Summer', '20140618': 'Summer' }),
-  });
+  },
+): DocumentFixture {
+  const engine = createEngineFixture({ rule, now, ...lookups });
   const clock = { now: () => new Date(now) };
   const alerts: string[] = [];
   const builder = createPdfDocumentBuilder({
     api: engine.api,
     i18n: { dateFormat: () => createDateFormatEN(clock), localeString: () => 'en-GB' },
-    env: createEnv(IPHONE, deviceRecord),
+    env: createEnv(IPHONE, { platform: 'iOS', model: 'iPhone15,2' }),
     clock,
     console: createConsole({ write: () => undefined, alert: (text) => alerts.push(text) }),
   });
