@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { mergeVacationAdditions, parseVacationAdditions } from './ferienAdditions.js';
 import { FERIEN_TABLE_PATH, expectedFerienTable, parseVacationData } from './ferienTable.js';
 
 const root = resolve(import.meta.dirname, '..');
@@ -36,5 +37,64 @@ describe('vacation table generator', () => {
   it('refuses a set key used twice', () => {
     const set = { key: 'DE-XX', name: 'DE - X', description: 'Ferien X', entries: [] };
     expect(() => parseVacationData(JSON.stringify([set, set]))).toThrow('key used twice');
+  });
+
+  describe('filing in the later years', () => {
+    const base = {
+      key: 'DE-XX',
+      name: 'DE - X',
+      description: 'Ferien X',
+      entries: [
+        { name: 'Osterferien', from: '2016-03-21', to: '2016-04-01' },
+        { name: 'Sommerferien', from: '2016-07-21', to: '2016-08-31' },
+      ],
+    };
+    const additions = (periodOrder: string[], key = 'DE-XX') =>
+      parseVacationAdditions(
+        JSON.stringify([
+          {
+            key,
+            periodOrder,
+            entries: [
+              { name: 'Sommerferien', from: '2018-07-19', to: '2018-08-29', sourceName: 'Sommer' },
+              { name: 'Pfingstferien', from: '2018-05-22', to: '2018-05-25' },
+              { name: 'Osterferien', from: '2018-03-26', to: '2018-04-06', crosscheck: 'ok' },
+            ],
+          },
+        ]),
+      );
+
+    it('puts each entry after its period group and a new period at its place', () => {
+      const [merged] = mergeVacationAdditions(
+        [base],
+        additions(['Osterferien', 'Pfingstferien', 'Sommerferien']),
+      );
+      expect(merged?.entries.map((entry) => `${entry.name} ${entry.from}`)).toEqual([
+        'Osterferien 2016-03-21',
+        'Osterferien 2018-03-26',
+        'Pfingstferien 2018-05-22',
+        'Sommerferien 2016-07-21',
+        'Sommerferien 2018-07-19',
+      ]);
+      expect(merged?.entries[1]).toEqual({ name: 'Osterferien', from: '2018-03-26', to: '2018-04-06' });
+    });
+
+    it.each<[string, string[], string, string]>([
+      [
+        'a set whose groups stand in another order',
+        ['Sommerferien', 'Pfingstferien', 'Osterferien'],
+        'DE-XX',
+        'out of its periodOrder',
+      ],
+      [
+        'a period outside the order',
+        ['Osterferien', 'Sommerferien'],
+        'DE-XX',
+        '"Pfingstferien" is in no group',
+      ],
+      ['an unknown set', ['Osterferien', 'Pfingstferien', 'Sommerferien'], 'DE-YY', 'no set has this key'],
+    ])('refuses %s', (_what, periodOrder, key, message) => {
+      expect(() => mergeVacationAdditions([base], additions(periodOrder, key))).toThrow(message);
+    });
   });
 });

@@ -1,4 +1,4 @@
-// Writes src/holidays/data/ferien.ts from tools/data/vacations.json.
+// Writes src/holidays/data/ferien.ts from the vacation data files in tools/data/.
 // With --check it writes nothing and fails when the table is not current.
 
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DataFerien } from './data/ferien.js';
 
-type PeriodCounts = Record<string, number>;
-const GERMAN = (counts: number[], periods: string[]): PeriodCounts =>
-  Object.fromEntries(periods.map((period, i) => [period, counts[i] ?? 0]));
-const FRENCH: PeriodCounts = {
-  "Vacances d'hiver": 2,
-  'Vacances de printemps': 2,
-  "Vacances d'été": 2,
-  'Vacances de la Toussaint': 1,
-  'Vacances de Noël': 2,
-};
 const W = 'Winterferien';
 const F = 'Frühjahrsferien';
 const O = 'Osterferien';
@@ -19,67 +9,53 @@ const S = 'Sommerferien';
 const H = 'Herbstferien';
 const X = 'Weihnachtsferien';
 const s = 'schulfrei';
-
-/** key, name, single days, first and last day, entries per period in the set's order. */
-const ROWS: [string, string, number, string, string, PeriodCounts][] = [
-  [
-    'DE-BW',
-    'Baden-Württemberg',
-    3,
-    '2010-04-01',
-    '2015-09-12',
-    GERMAN([3, 6, 6, 6, 5, 5], [s, O, P, S, H, X]),
-  ],
-  // One Pfingstferien more than the older count of 41: the sources have one every year.
-  ['DE-BY', 'Bayern', 0, '2010-02-15', '2017-01-05', GERMAN([7, 7, 7, 7, 7, 7], [F, O, P, S, H, X])],
-  ['DE-BE', 'Berlin', 18, '2010-02-01', '2017-01-03', GERMAN([7, 7, 18, 7, 7, 7], [W, O, s, S, H, X])],
-  // One school-free day more than the older count of 45, for the same reason.
-  ['DE-BB', 'Brandenburg', 11, '2010-02-01', '2017-01-03', GERMAN([7, 7, 11, 7, 7, 7], [W, O, s, S, H, X])],
-  ['DE-HB', 'Bremen', 16, '2010-02-01', '2017-01-06', GERMAN([7, 7, 16, 7, 7, 7], [W, O, s, S, H, X])],
-  ['DE-HH', 'Hamburg', 11, '2010-01-29', '2017-01-06', GERMAN([7, 7, 11, 7, 7, 7], [F, P, s, S, H, X])],
-  ['DE-HE', 'Hessen', 0, '2010-03-29', '2018-01-13', GERMAN([8, 8, 8, 8], [O, S, H, X])],
-  [
-    'DE-MV',
-    'Mecklenburg-Vorpommern',
-    0,
-    '2010-02-06',
-    '2017-09-02',
-    GERMAN([8, 8, 8, 8, 7, 7], [W, O, P, S, H, X]),
-  ],
-  [
-    'DE-NI',
-    'Niedersachsen',
-    18,
-    '2010-02-01',
-    '2017-08-02',
-    GERMAN([8, 8, 10, 8, 8, 7, 7], [W, O, s, P, S, H, X]),
-  ],
-  ['DE-NW', 'Nordrhein-Westfalen', 7, '2010-03-27', '2017-08-29', GERMAN([8, 7, 8, 7, 7], [O, P, S, H, X])],
-  ['DE-RP', 'Rheinland-Pfalz', 0, '2010-03-26', '2017-08-11', GERMAN([8, 8, 7, 7], [O, S, H, X])],
-  ['DE-SL', 'Saarland', 0, '2010-02-15', '2017-08-14', GERMAN([6, 6, 8, 5, 5], [W, O, S, H, X])],
-  ['DE-SN', 'Sachsen', 8, '2010-02-08', '2017-08-04', GERMAN([8, 8, 9, 8, 7, 7], [W, O, s, S, H, X])],
-  ['DE-ST', 'Sachsen-Anhalt', 0, '2010-02-08', '2017-08-09', GERMAN([8, 8, 7, 8, 7, 7], [W, O, P, S, H, X])],
-  ['DE-SH', 'Schleswig-Holstein', 6, '2010-04-03', '2017-09-02', GERMAN([8, 7, 8, 7, 7], [O, s, S, H, X])],
-  ['DE-TH', 'Thüringen', 5, '2010-02-01', '2017-08-09', GERMAN([8, 8, 2, 5, 8, 7, 7], [W, O, P, s, S, H, X])],
-  ['FR-ZA', 'Zone A', 1, '2011-12-18', '2013-07-05', FRENCH],
-  ['FR-ZB', 'Zone B', 1, '2011-12-18', '2013-07-05', FRENCH],
-  ['FR-ZC', 'Zone C', 1, '2011-12-18', '2013-07-05', FRENCH],
+const FRENCH = [
+  "Vacances d'hiver",
+  'Vacances de printemps',
+  "Vacances d'été",
+  'Vacances de la Toussaint',
+  'Vacances de Noël',
 ];
 
-/** Period names in order of first appearance, with their entry counts. */
-function periodCounts(entries: readonly { name: string }[]): PeriodCounts {
-  const counts: PeriodCounts = {};
-  for (const { name } of entries) counts[name] = (counts[name] ?? 0) + 1;
-  return counts;
-}
+/** key, name, single days, first and last day, period groups in the set's order. */
+const ROWS: [string, string, number, string, string, string[]][] = [
+  ['DE-BW', 'Baden-Württemberg', 10, '2010-04-01', '2030-09-07', [s, O, P, S, H, X]],
+  ['DE-BY', 'Bayern', 13, '2010-02-15', '2030-11-20', [F, O, P, s, S, H, X]],
+  ['DE-BE', 'Berlin', 46, '2010-02-01', '2030-08-17', [W, O, P, s, S, H, X]],
+  ['DE-BB', 'Brandenburg', 19, '2010-02-01', '2030-08-17', [W, O, s, S, H, X]],
+  ['DE-HB', 'Bremen', 51, '2010-02-01', '2030-08-21', [W, O, s, S, H, X]],
+  ['DE-HH', 'Hamburg', 33, '2010-01-29', '2030-08-14', [F, P, s, S, H, X]],
+  ['DE-HE', 'Hessen', 0, '2010-03-29', '2030-08-30', [O, S, H, X]],
+  ['DE-MV', 'Mecklenburg-Vorpommern', 36, '2010-02-06', '2030-08-10', [W, O, P, s, S, H, X]],
+  // Single Whitsun and school-free days alternate by date within one group here.
+  ['DE-NI', 'Niedersachsen', 53, '2010-02-01', '2030-08-21', [W, O, `${s}+${P}`, S, H, X]],
+  ['DE-NW', 'Nordrhein-Westfalen', 16, '2010-03-27', '2030-08-06', [O, P, S, H, X]],
+  ['DE-RP', 'Rheinland-Pfalz', 0, '2010-03-26', '2030-08-30', [W, O, P, S, H, X]],
+  ['DE-SL', 'Saarland', 0, '2010-02-15', '2030-08-30', [W, O, P, S, H, X]],
+  ['DE-SN', 'Sachsen', 22, '2010-02-08', '2030-08-23', [W, O, P, s, S, H, X]],
+  ['DE-ST', 'Sachsen-Anhalt', 8, '2010-02-08', '2030-08-23', [W, O, P, s, S, H, X]],
+  ['DE-SH', 'Schleswig-Holstein', 19, '2010-04-03', '2031-01-06', [O, s, S, H, X]],
+  ['DE-TH', 'Thüringen', 18, '2010-02-01', '2030-08-23', [W, O, P, s, S, H, X]],
+  ['FR-ZA', 'Zone A', 1, '2011-12-18', '2027-08-31', FRENCH],
+  ['FR-ZB', 'Zone B', 1, '2011-12-18', '2027-08-31', FRENCH],
+  ['FR-ZC', 'Zone C', 1, '2011-12-18', '2027-08-31', FRENCH],
+];
+
+/** Period groups in order, a run of one group counted once. */
+const groupsOf = (key: string, entries: readonly { name: string }[]): string[] =>
+  entries
+    .map(({ name }) => (key === 'DE-NI' && (name === s || name === P) ? `${s}+${P}` : name))
+    .filter((name, i, names) => name !== names[i - 1]);
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('DataFerien', () => {
-  it('lists the 19 sets in the order of the settings list, 701 entries in all', () => {
+  it('lists the 19 sets in the order of the settings list, 2183 entries in all', () => {
     expect(DataFerien.map((set) => set.key)).toEqual(ROWS.map(([key]) => key));
-    expect(DataFerien.flatMap((set) => set.entries)).toHaveLength(701);
+    expect(DataFerien.flatMap((set) => set.entries)).toHaveLength(2183);
   });
 
-  it.each(ROWS)('%s: %s', (key, region, singleDays, first, last, periods) => {
+  it.each(ROWS)('%s: %s', (key, region, singleDays, first, last, groups) => {
     const set = DataFerien.find((candidate) => candidate.key === key);
     const [country, title] = key.startsWith('FR')
       ? (['FR', 'Vacances'] as const)
@@ -87,9 +63,7 @@ describe('DataFerien', () => {
     expect(set?.name).toBe(`${country} - ${region}`);
     expect(set?.description).toBe(`${title} ${region}`);
     const entries = set?.entries ?? [];
-    const counts = periodCounts(entries);
-    expect(counts).toEqual(periods);
-    expect(Object.keys(counts)).toEqual(Object.keys(periods));
+    expect(groupsOf(key, entries)).toEqual(groups);
     expect(entries.filter((entry) => entry.to === undefined)).toHaveLength(singleDays);
     expect(entries.map((entry) => entry.from).sort()[0]).toBe(first);
     expect(
@@ -99,6 +73,45 @@ describe('DataFerien', () => {
         .at(-1),
     ).toBe(last);
   });
+
+  /** Years in which an entry of the period begins. */
+  const startYears = (key: string, period: string): Set<number> =>
+    new Set(
+      (DataFerien.find((set) => set.key === key)?.entries ?? [])
+        .filter((entry) => entry.name === period)
+        .map((entry) => Number(entry.from.slice(0, 4))),
+    );
+
+  it.each(ROWS.filter(([key]) => key.startsWith('DE')).map(([key]) => key))(
+    '%s has every vacation of the school years 2017/18 to 2029/30',
+    (key) => {
+      const missing = (period: string, years: number[]) =>
+        years.filter((year) => !startYears(key, period).has(year)).map((year) => `${period} ${year}`);
+      expect([
+        ...missing(X, range(2017, 2029)),
+        // Hamburg's spring vacation in March is its Frühjahrsferien.
+        ...missing(key === 'DE-HH' ? F : O, range(2018, 2030)),
+        ...missing(S, range(2018, 2030)),
+        ...missing(H, range(2018, 2029)),
+      ]).toEqual([]);
+    },
+  );
+
+  it.each(['FR-ZA', 'FR-ZB', 'FR-ZC'])(
+    '%s has every vacation of the school years 2013/14 to 2026/27',
+    (key) => {
+      const [winter, spring, summer, autumn, christmas] = FRENCH as [string, string, string, string, string];
+      const missing = (period: string, years: number[]) =>
+        years.filter((year) => !startYears(key, period).has(year)).map((year) => `${period} ${year}`);
+      expect([
+        ...missing(autumn, range(2013, 2026)),
+        ...missing(christmas, range(2013, 2026)),
+        ...missing(winter, range(2012, 2027)),
+        ...missing(spring, range(2012, 2027)),
+        ...missing(summer, range(2012, 2027)),
+      ]).toEqual([]);
+    },
+  );
 
   it('groups each set by period, each group in date order', () => {
     for (const set of DataFerien) {

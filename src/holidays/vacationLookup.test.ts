@@ -74,6 +74,16 @@ describe('vacation lookup', () => {
     ['FR-ZA', '20120903', "Vacances d'été"],
     ['FR-ZA', '20130705', "Vacances d'été"],
     ['FR-ZA', '20130706', undefined],
+    ['DE-BE', '20250723', undefined],
+    ['DE-BE', '20250724', 'Sommerferien'],
+    ['DE-BE', '20300817', 'Sommerferien'],
+    ['DE-BE', '20300818', undefined],
+    ['DE-HE', '20180326', 'Osterferien'],
+    ['DE-SH', '20310106', 'Weihnachtsferien'],
+    ['DE-SH', '20310107', undefined],
+    ['FR-ZC', '20131020', 'Vacances de la Toussaint'],
+    ['FR-ZA', '20270831', "Vacances d'été"],
+    ['FR-ZA', '20270901', undefined],
   ])('%s on %s shows %j', (ferien, key, name) => {
     expect(setup().nameOn(ferien, key)).toBe(name);
   });
