@@ -25,6 +25,10 @@ import {
 import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
 import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
+import { serviceUrls, type ServiceSettings } from '../services/serviceSettings.js';
+import { createWidgetPush } from '../services/widgetPush.js';
+import { createFeedback } from '../services/feedback/feedback.js';
+import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
 
@@ -33,6 +37,8 @@ export interface ModulesOptions {
   readonly window: Window;
   /** Address of the month headers' up-arrow picture, as the build emits it. */
   readonly upArrowSrc: string;
+  /** Origins of the web services; a build may point them at a local reference server. */
+  readonly services?: Partial<ServiceSettings>;
 }
 
 export interface AppModules {
@@ -96,6 +102,8 @@ export function createModules(options: ModulesOptions): AppModules {
   });
   const travikCalendarPlugin = createTravikCalendarPlugin(platform.bridge);
   const nativeCalls = createNativeCalls(platform.bridge);
+  const urls = serviceUrls(options.services);
+  const feedback = createFeedback({ ...platform, document, i18n, env, store, urls, touchInput, console });
   const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n })];
   const api = createOmbrelApi({
     store,
@@ -105,6 +113,23 @@ export function createModules(options: ModulesOptions): AppModules {
     simpleDate,
     holidays: createHolidayIndex({ console, simpleDate, sets: DataFeiertage }),
     vacations: createVacationLookup({ sets: DataFerien }),
+  });
+
+  const widgetPush = createWidgetPush({ api, env, clock, native: nativeCalls, console });
+  const pdfCalendar = createPdfCalendar({
+    ...platform,
+    document,
+    api,
+    i18n,
+    env,
+    console,
+    store,
+    touchInput,
+    native: nativeCalls,
+    urls,
+    scrollToTop: () => {
+      scroller.jumpTo(0);
+    },
   });
 
   // The refresh reaches the controller created next; it only runs once the app is started.
@@ -134,8 +159,11 @@ export function createModules(options: ModulesOptions): AppModules {
     },
     holidaySets: DataFeiertage,
     vacationSets: DataFerien,
-    // The widget push arrives with the services; the engine's callback slot is kept for it.
-    storeRuleObjCallBack: () => undefined,
+    storeRuleObjCallBack: () => {
+      widgetPush.storeRuleObjCallBack();
+    },
+    feedback,
+    pdfCalendar,
     upArrowSrc: options.upArrowSrc,
     mark: (name) => {
       options.window.performance.mark(name);
