@@ -40,6 +40,8 @@ export interface ServerOptions {
   readonly bodyLimits: BodyLimits;
   readonly pdfPerRecipient: RateLimit;
   readonly pdfPerClient: RateLimit;
+  /** The built app, served at "/" beside the services; none when absent. */
+  readonly appDir?: string;
 }
 
 export class OptionsError extends Error {}
@@ -81,7 +83,13 @@ export function resolveOptions(input: ServerSettings = {}): ServerOptions {
   const outboxDir = resolve(
     input.outboxDir ?? (input.dataDir ? join(dataDir, 'outbox') : DEFAULT_OPTIONS.outboxDir),
   );
-  const options: ServerOptions = { ...DEFAULT_OPTIONS, ...given, dataDir, outboxDir };
+  const options: ServerOptions = {
+    ...DEFAULT_OPTIONS,
+    ...given,
+    dataDir,
+    outboxDir,
+    ...(input.appDir ? { appDir: resolve(input.appDir) } : {}),
+  };
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
     throw new OptionsError(`port must be a whole number from 0 to 65535, not ${String(options.port)}`);
   }
@@ -117,6 +125,7 @@ const FLAG_ENV: Record<string, string> = {
   '--smtp-user': 'OMBREL_SMTP_USER',
   '--app-origin': 'OMBREL_APP_ORIGINS',
   '--host-name': 'OMBREL_HOST_NAMES',
+  '--app-dir': 'OMBREL_APP_DIR',
 };
 
 // Secrets are read from the environment only, so they never show in a process list.
@@ -165,6 +174,8 @@ export function optionsFromCommandLine(args: readonly string[], env: Env): Serve
   if (origins) input.appOrigins = origins;
   const hostNames = listSetting(setting('--host-name'));
   if (hostNames) input.hostNames = hostNames;
+  const appDir = setting('--app-dir');
+  if (appDir) input.appDir = appDir;
   const token = env[SECRET_ENV.token];
   if (token) input.accessToken = token;
   const smtpHost = setting('--smtp-host');

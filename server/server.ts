@@ -26,6 +26,7 @@ import {
 import { createFeedbackRoute, FEEDBACK_PATH } from './routes/feedbackRoute.js';
 import { createPdfRoute, PDF_PATHS } from './routes/pdfRoute.js';
 import type { RouteHandler } from './routes/route.js';
+import { createAppFiles } from './static/appFiles.js';
 
 export interface ServerDeps {
   readonly log?: ServerLog;
@@ -116,6 +117,15 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     { matches: (path) => path === CLOUD_EVENTS_PATH, methods: ['GET'], appOnly: true, handle: cloud.events },
     { matches: (path) => path === CLOUD_STATUS_PATH, methods: ['GET'], appOnly: true, handle: cloud.status },
   ];
+  // Last, so no file of the app can shadow a service path.
+  if (options.appDir) {
+    routes.push({
+      matches: () => true,
+      methods: ['GET', 'HEAD'],
+      appOnly: false,
+      handle: createAppFiles(options.appDir),
+    });
+  }
 
   let guard = createRequestGuard({ ownHosts: [], appOrigins: options.appOrigins });
 

@@ -2,6 +2,8 @@
 // names, and the guard that reports a failure while the handlers are defined.
 import type { Platform } from '../platform/types.js';
 import { createBrowserPlatform } from '../platform/browser/index.js';
+import { createBrowserLog } from '../platform/browser/basics.js';
+import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
 import { errorText } from '../util/console.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
@@ -20,20 +22,51 @@ export interface PageOptions {
   readonly platform?: Platform;
   /** Called when the page becomes visible again (the browser's stand-in for the native call). */
   readonly onBecameActive?: (modules: AppModules) => void;
+  /**
+   * The page mirrors its store in the cloud: in the browser shell it first asks its
+   * own origin for the reference server, whose cloud store and services it then uses.
+   */
+  readonly syncsWithCloud?: boolean;
 }
 
 export function startPage(options: PageOptions, sequence: (start: PageStart) => void): void {
+  if (options.platform || options.syncsWithCloud !== true) {
+    createAndRun(options, undefined, sequence);
+    return;
+  }
+  // Asked at load; a page on plain static hosting hears "not found" at once and starts alone.
+  void createServerConnector({ window: options.window, log: createBrowserLog() })
+    .connect()
+    .then((connection) => {
+      createAndRun(options, connection, sequence);
+    });
+}
+
+function createAndRun(
+  options: PageOptions,
+  server: ServerConnection | undefined,
+  sequence: (start: PageStart) => void,
+): void {
   try {
     const platform =
       options.platform ??
       createBrowserPlatform({
         window: options.window,
+        ...(server ? { cloud: server.cloud } : {}),
         onBecameActive: () => {
           // Only a later visibility change calls this, once the modules exist.
           options.onBecameActive?.(modules);
         },
       });
-    const modules = createModules({ platform, window: options.window, upArrowSrc: options.upArrowSrc });
+    const services = server
+      ? { pdfPrimaryOrigin: server.origin, pdfFallbackOrigin: server.origin, feedbackOrigin: server.origin }
+      : undefined;
+    const modules = createModules({
+      platform,
+      window: options.window,
+      upArrowSrc: options.upArrowSrc,
+      ...(services ? { services } : {}),
+    });
     exposeGlobals(options.window, modules);
     sequence({ platform, modules });
   } catch (failure) {

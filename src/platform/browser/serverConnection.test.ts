@@ -1,0 +1,78 @@
+import { createServer } from 'node:http';
+import { Window as HappyWindow } from 'happy-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing/testServer.js';
+import { createServerConnector, TOKEN_STORAGE_KEY, type ServerConnection } from './serverConnection.js';
+
+const TOKEN = 'a-token-of-sufficient-length';
+const quiet = { write: () => undefined };
+
+let cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.reverse()) await cleanup();
+  cleanups = [];
+});
+
+async function server(settings: Parameters<typeof startTestServer>[0] = {}): Promise<TestServer> {
+  const running = await startTestServer(settings);
+  cleanups.push(() => running.stop());
+  return running;
+}
+
+function pageAt(url: string): Window {
+  const page = new HappyWindow({ url });
+  cleanups.push(() => page.happyDOM.close());
+  return page as unknown as Window;
+}
+
+async function connect(page: Window, timeoutMs?: number): Promise<ServerConnection | undefined> {
+  const connection = await createServerConnector({
+    window: page,
+    log: quiet,
+    fetch: (input, init) => fetch(input, init),
+    ...(timeoutMs === undefined ? {} : { timeoutMs }),
+  }).connect();
+  cleanups.push(() => connection?.cloud.close());
+  return connection;
+}
+
+describe('finding the reference server from the page', () => {
+  it('connects to the origin that served the page', async () => {
+    const running = await server();
+    const connection = await connect(pageAt(`${running.url}/ios.html`));
+    expect(connection?.origin).toBe(running.url);
+  });
+
+  it('starts alone when nothing listens, nothing answers, or the page has no web origin', async () => {
+    const gone = await startTestServer();
+    await gone.stop();
+    // Answers nothing at all: the page must not wait for it longer than its limit.
+    const stalled = createServer(() => undefined);
+    await new Promise<void>((ready) => stalled.listen(0, '127.0.0.1', ready));
+    cleanups.push(() => {
+      stalled.closeAllConnections();
+      stalled.close();
+    });
+    const port = (stalled.address() as { port: number }).port;
+
+    const started = Date.now();
+    expect(await connect(pageAt(`http://127.0.0.1:${port}/ios.html`), 200)).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await connect(pageAt(`${gone.url}/ios.html`))).toBeUndefined();
+    expect(await connect(pageAt('file:///tmp/ios.html'))).toBeUndefined();
+  });
+
+  it('takes a token from the fragment, keeps it, and wipes it from the address', async () => {
+    const running = await server({ accessToken: TOKEN });
+    expect(await connect(pageAt(`${running.url}/ios.html`))).toBeUndefined();
+
+    const page = pageAt(`${running.url}/ios.html?locale=de#token=${TOKEN}&x=1`);
+    expect(await connect(page)).toBeDefined();
+    expect(page.location.href).toBe(`${running.url}/ios.html?locale=de#x=1`);
+    expect(page.localStorage.getItem(TOKEN_STORAGE_KEY)).toBe(TOKEN);
+
+    // A later visit without the fragment uses the kept token.
+    page.history.replaceState(null, '', '/ios.html');
+    expect(await connect(page)).toBeDefined();
+  });
+});

@@ -1,0 +1,86 @@
+// When the reference server serves the page itself, the page's own origin is also
+// where its cloud store and its web services live. This finds out, quickly, whether
+// that is so; on plain static hosting the answer is "no" and the page runs alone.
+import type { LogSink } from '../types.js';
+import { createCloudStore, probeCloudStore, type BrowserCloudStore } from './cloudStore.js';
+
+export interface ServerConnection {
+  /** The page's origin, which then also serves the PDF and feedback endpoints. */
+  readonly origin: string;
+  readonly cloud: BrowserCloudStore;
+}
+
+export interface ServerConnectorDeps {
+  readonly window: Window;
+  readonly log: LogSink;
+  /** How long the page waits for the server before it starts without it. */
+  readonly timeoutMs?: number;
+  readonly fetch?: typeof fetch;
+}
+
+export interface ServerConnector {
+  /** Never fails: resolves with nothing when no server answers in time. */
+  connect(): Promise<ServerConnection | undefined>;
+}
+
+/** The address fragment that hands a page the server's access token ("#token=..."). */
+export const TOKEN_PARAM = 'token';
+/** Where the page keeps a token it was given, so later visits need no fragment. */
+export const TOKEN_STORAGE_KEY = 'ombrel.serverToken';
+
+const DEFAULT_TIMEOUT_MS = 1000;
+
+export function createServerConnector(deps: ServerConnectorDeps): ServerConnector {
+  const win = deps.window;
+
+  const storage = (): Storage | undefined => {
+    try {
+      return win.localStorage;
+    } catch {
+      return undefined;
+    }
+  };
+
+  // A token in the fragment is taken, kept and wiped from the address bar and history.
+  const accessToken = (): string | undefined => {
+    const fragment = new URLSearchParams(win.location.hash.slice(1));
+    const given = fragment.get(TOKEN_PARAM);
+    if (given) {
+      fragment.delete(TOKEN_PARAM);
+      const rest = fragment.toString();
+      win.history.replaceState(
+        win.history.state,
+        '',
+        win.location.pathname + win.location.search + (rest ? `#${rest}` : ''),
+      );
+      try {
+        storage()?.setItem(TOKEN_STORAGE_KEY, given);
+      } catch {
+        deps.log.write('warn', 'the server token could not be kept; it lasts for this visit only');
+      }
+      return given;
+    }
+    return storage()?.getItem(TOKEN_STORAGE_KEY) ?? undefined;
+  };
+
+  return {
+    async connect() {
+      const origin = win.location.origin;
+      // A page opened from a file has no origin to ask.
+      if (!/^https?:\/\//.test(origin)) return undefined;
+      try {
+        const token = accessToken();
+        const auth = { ...(token ? { token } : {}), ...(deps.fetch ? { fetch: deps.fetch } : {}) };
+        const answers = await probeCloudStore({
+          origin,
+          ...auth,
+          timeoutMs: deps.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        });
+        return answers ? { origin, cloud: createCloudStore({ origin, ...auth, log: deps.log }) } : undefined;
+      } catch (failure) {
+        deps.log.write('warn', `looking for the server failed: ${String(failure)}`);
+        return undefined;
+      }
+    },
+  };
+}
