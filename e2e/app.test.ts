@@ -77,8 +77,10 @@ describe('start', () => {
       expect(page.url()).toContain(device === 'android' ? 'android.html' : 'ios.html');
       expect(await page.locator('#year > .month').count()).toBe(13);
       expect(await page.locator('#year > .month').first().getAttribute('id')).toBe(`month-${currentYear}-1`);
-      await page.waitForTimeout(300);
-      expect(await scrolledTo(page, `month-${currentYear}-${new Date().getMonth() + 1}`)).toBe(true);
+      // The scroll is animated; on a loaded machine it may still be under way.
+      await expect
+        .poll(() => scrolledTo(page, `month-${currentYear}-${new Date().getMonth() + 1}`), { timeout: 5000 })
+        .toBe(true);
       await screenshot(page, `${device}-traditional`);
     },
   );
@@ -171,8 +173,7 @@ describe('navigation and back', () => {
     );
     await page.waitForTimeout(1100);
     await holdMouse(page, '#month-10', 600);
-    await page.waitForTimeout(1200);
-    expect(await scrolledTo(page, `month-${currentYear - 1}-10`)).toBe(true);
+    await expect.poll(() => scrolledTo(page, `month-${currentYear - 1}-10`), { timeout: 5000 }).toBe(true);
   });
 
   it('the Android back key leaves the panel, the day screens and finally the app', async () => {
