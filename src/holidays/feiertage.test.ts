@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dateKey, localDate } from '../util/dates.js';
+import { addDays, dateKey, localDate, parseDateText } from '../util/dates.js';
 import { createSimpleDate } from '../util/simpleDate.js';
+import { createEntryYears } from './entryYears.js';
 import { createHolidayIndex } from './holidayIndex.js';
 import { createRuleParser } from './ruleParser.js';
 import { recordSelecting } from './testRecord.js';
@@ -28,38 +29,38 @@ function setup() {
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-/** key, name, entries, entries with explicit dates, years those dates cover; in table order. */
-const ROWS: [string, string, number, number, number[]][] = [
-  ['AT-gesetzlich', 'AT - Österreich', 19, 0, []],
-  ['AU-gesetzlich', 'AU - Australia', 18, 0, []],
-  ['BE-gesetzlich', 'BE - België', 12, 0, []],
-  ['BR-gesetzlich', 'BR - Brasil', 8, 0, []],
-  ['CA-gesetzlich', 'CA - Canada', 12, 0, []],
-  ['CH-gesetzlich', 'CH - Schweiz', 16, 0, []],
-  ['CL-gesetzlich', 'CL - Chile', 18, 5, [2012, 2013, 2014, 2015, 2018, 2019, 2024, 2029]],
-  ['DE-gesetzlich', 'DE - Deutschland', 17, 0, []],
-  ['DK-gesetzlich', 'DK - Kongeriget Danmark', 11, 0, []],
-  ['ES-gesetzlich', 'ES - España', 14, 0, []],
-  ['FI-gesetzlich', 'FI - Finland', 15, 0, []],
-  ['FR-gesetzlich', 'FR - France', 13, 0, []],
-  ['GB-england', 'GB - England and Wales', 10, 8, range(2011, 2015)],
-  ['GB-scotland', 'GB - Scotland', 11, 10, range(2011, 2015)],
-  ['GB-northernireland', 'GB - Northern Ireland', 11, 9, [2012, 2013]],
-  ['IE-gesetzlich', 'IE - Éire', 9, 0, []],
-  ['IT-gesetzlich', 'IT - Italia', 12, 0, []],
-  ['JP-gesetzlich', 'JP - 日本', 21, 8, range(2012, 2014)],
-  ['KR-gesetzlich', 'KR - 대한민국', 17, 7, range(2012, 2015)],
-  ['KW-gesetzlich', 'KW - الكويت\u200e', 18, 15, [2012, 2013]],
-  ['LU-gesetzlich', 'LU - Lëtzebuerg', 10, 0, []],
-  ['NL-gesetzlich', 'NL - Nederland', 12, 0, []],
-  ['NO-gesetzlich', 'NO - Norge', 12, 0, []],
-  ['NZ-gesetzlich', 'NZ - New Zealand', 10, 0, []],
-  ['PL-gesetzlich', 'PL - Polska', 13, 0, []],
-  ['PT-gesetzlich', 'PT - Portugal', 16, 0, []],
-  ['SE-gesetzlich', 'SE - Sverige', 13, 1, [2012, 2013]],
-  ['SG-gesetzlich', 'SG - Singapore', 11, 6, range(2012, 2014)],
-  ['US-gesetzlich', 'US - United States of America', 21, 2, [2012]],
-  ['ZA-gesetzlich', 'ZA - South Africa', 13, 1, [2012, 2013]],
+/** key, name, entries, entries with explicit dates; in table order. */
+const ROWS: [string, string, number, number][] = [
+  ['AT-gesetzlich', 'AT - Österreich', 19, 0],
+  ['AU-gesetzlich', 'AU - Australia', 23, 4],
+  ['BE-gesetzlich', 'BE - België', 12, 0],
+  ['BR-gesetzlich', 'BR - Brasil', 10, 0],
+  ['CA-gesetzlich', 'CA - Canada', 13, 0],
+  ['CH-gesetzlich', 'CH - Schweiz', 16, 0],
+  ['CL-gesetzlich', 'CL - Chile', 20, 7],
+  ['DE-gesetzlich', 'DE - Deutschland', 17, 0],
+  ['DK-gesetzlich', 'DK - Kongeriget Danmark', 11, 0],
+  ['ES-gesetzlich', 'ES - España', 14, 0],
+  ['FI-gesetzlich', 'FI - Finland', 15, 0],
+  ['FR-gesetzlich', 'FR - France', 13, 0],
+  ['GB-england', 'GB - England and Wales', 13, 11],
+  ['GB-scotland', 'GB - Scotland', 14, 13],
+  ['GB-northernireland', 'GB - Northern Ireland', 14, 12],
+  ['IE-gesetzlich', 'IE - Éire', 11, 2],
+  ['IT-gesetzlich', 'IT - Italia', 15, 1],
+  ['JP-gesetzlich', 'JP - 日本', 32, 14],
+  ['KR-gesetzlich', 'KR - 대한민국', 20, 10],
+  ['KW-gesetzlich', 'KW - الكويت\u200e', 18, 15],
+  ['LU-gesetzlich', 'LU - Lëtzebuerg', 11, 0],
+  ['NL-gesetzlich', 'NL - Nederland', 13, 1],
+  ['NO-gesetzlich', 'NO - Norge', 12, 0],
+  ['NZ-gesetzlich', 'NZ - New Zealand', 19, 8],
+  ['PL-gesetzlich', 'PL - Polska', 14, 0],
+  ['PT-gesetzlich', 'PT - Portugal', 20, 0],
+  ['SE-gesetzlich', 'SE - Sverige', 14, 1],
+  ['SG-gesetzlich', 'SG - Singapore', 14, 9],
+  ['US-gesetzlich', 'US - United States of America', 25, 5],
+  ['ZA-gesetzlich', 'ZA - South Africa', 14, 2],
 ];
 
 describe('DataFeiertage', () => {
@@ -67,30 +68,33 @@ describe('DataFeiertage', () => {
     expect(DataFeiertage.map((set) => set.key)).toEqual(ROWS.map(([key]) => key));
   });
 
-  it.each(ROWS)('%s is %j with %i entries, %i of them dated', (key, name, entries, explicit, years) => {
+  it.each(ROWS)('%s is %j with %i entries, %i of them dated', (key, name, entries, explicit) => {
     const set = DataFeiertage.find((candidate) => candidate.key === key);
     expect(set?.name).toBe(name);
     expect(set?.entries).toHaveLength(entries);
     const withValues = set?.entries.filter((entry) => entry.values) ?? [];
     expect(withValues).toHaveLength(explicit);
-    // Only eight-digit keys can ever be asked for; "20145-10-31" marks no year.
-    const valueYears = new Set(withValues.flatMap((entry) => entry.values ?? []).map((v) => v.slice(0, 4)));
-    expect([...valueYears].sort()).toEqual(years.map(String));
+    // Explicit dates are real days of 2010 to 2035; "20145-10-31" alone marks no day, as it always has.
+    const strays = withValues
+      .flatMap((entry) => entry.values ?? [])
+      .filter((value) => !/^20(1\d|2\d|3[0-5])-\d\d-\d\d$/.test(value) || parseDateText(value) === undefined);
+    expect(strays).toEqual(key === 'CL-gesetzlich' ? ['20145-10-31'] : []);
   });
 
-  it('has 30 sets and every entry exactly one of a rule and dates', () => {
+  it('has 30 sets and every entry exactly one of a rule and dates, and years it can hold in', () => {
     expect(DataFeiertage).toHaveLength(30);
     const entries = DataFeiertage.flatMap((set) => set.entries);
-    expect(entries).toHaveLength(413);
+    expect(entries).toHaveLength(476);
     expect(entries.filter((entry) => (entry.rule === undefined) === (entry.values === undefined))).toEqual(
       [],
     );
+    expect(entries.filter((entry) => !createEntryYears().isValid(entry))).toEqual([]);
     const kinds = entries.flatMap((entry) => (entry.rule ? [createRuleParser().parse(entry.rule).kind] : []));
     expect({
       date: kinds.filter((kind) => kind === 'date').length,
       easter: kinds.filter((kind) => kind === 'easter').length,
       weekday: kinds.filter((kind) => kind === 'weekday').length,
-    }).toEqual({ date: 208, easter: 98, weekday: 35 });
+    }).toEqual({ date: 220, easter: 101, weekday: 40 });
   });
 
   const rules = DataFeiertage.flatMap((set) =>
@@ -108,11 +112,11 @@ describe('DataFeiertage', () => {
     expect(name('ZA-gesetzlich', 0)).toBe('Public holiday ');
   });
 
-  it('indexes every set for 2010 to 2030 without a failure', () => {
+  it('indexes every set for 2010 to 2035 without a failure', () => {
     const { index, errors, nameOn } = setup();
     for (const set of DataFeiertage) {
       index.reset();
-      for (const year of range(2010, 2030)) nameOn(set.key, `${year}0101`);
+      for (const year of range(2010, 2035)) nameOn(set.key, `${year}0101`);
     }
     expect(errors).toEqual([]);
   });
@@ -141,7 +145,9 @@ describe('holidays of the built-in sets', () => {
     ['SE-gesetzlich', '20141101', 'Alla helgons dag'],
     ['SE-gesetzlich', '20130621', 'Midsommardagen'],
     ['SE-gesetzlich', '20130622', 'Midsommardagen'],
-    ['SE-gesetzlich', '20140621', undefined],
+    // From 2014 the rule marks Midsummer Day.
+    ['SE-gesetzlich', '20140621', 'Midsommardagen'],
+    ['SE-gesetzlich', '20140620', undefined],
     ['ES-gesetzlich', '20140421', 'Lunes de Pascua'],
     ['ES-gesetzlich', '20140420', undefined],
     ['ES-gesetzlich', '20141012', 'Fiesta Nacional de España'],
@@ -159,11 +165,12 @@ describe('holidays of the built-in sets', () => {
     ['NL-gesetzlich', '20141226', 'Tweede Kerstdag'],
     ['JP-gesetzlich', '20141223', '天皇誕生日'],
     ['CL-gesetzlich', '20141031', 'Día Nacional de las Iglesias Evangélicas y Protestantes'],
-    ['CL-gesetzlich', '20151031', undefined],
+    ['CL-gesetzlich', '20151031', 'Día Nacional de las Iglesias Evangélicas y Protestantes'],
+    ['CL-gesetzlich', '20151030', undefined],
     ['GB-scotland', '20120102', "New Year's Day"],
     ['GB-scotland', '20120103', '2nd January'],
-    ['GB-scotland', '20160101', undefined],
-    ['GB-scotland', '20160104', undefined],
+    ['GB-scotland', '20160101', "New Year's Day"],
+    ['GB-scotland', '20160104', '2nd January'],
     ['PL-gesetzlich', '20141101', 'Day\tWszystkich Świętych'],
   ])('%s on %s shows %j', (set, key, name) => {
     const { nameOn, errors } = setup();
@@ -175,8 +182,18 @@ describe('holidays of the built-in sets', () => {
     expect(setup().yearOf('DE-gesetzlich', 2014)).toHaveLength(17);
   });
 
-  it('marks only Good Friday and Easter Monday in England after its dated years', () => {
-    expect(setup().yearOf('GB-england', 2016)).toEqual(['20160325 Good Friday', '20160328 Easter Monday']);
+  it('marks every bank holiday of England in 2016, Christmas on its day and on the substitute day', () => {
+    expect(setup().yearOf('GB-england', 2016)).toEqual([
+      "20160101 New Year's Day",
+      '20160325 Good Friday',
+      '20160328 Easter Monday',
+      '20160502 Early May Bank Holiday',
+      '20160530 Spring Bank Holiday',
+      '20160829 Summer Bank Holiday',
+      '20161225 Christmas Day',
+      '20161226 Boxing Day',
+      '20161227 Christmas Day',
+    ]);
   });
 
   it('re-evaluates the year with the set selected after a reset', () => {
