@@ -7,6 +7,13 @@ const clock = { now: () => new Date(2014, 5, 15, 12) };
 const simpleDate = createSimpleDate({ clock });
 const { monday, wednesday, thursday, saturday, sunday } = weekdays;
 
+const DAY_MS = 86_400_000;
+/** Days since 1970 of a calendar date, in UTC: the test's own zone-free day count. */
+const utcDay = (year: number, monthIndex: number, day: number): number =>
+  Date.UTC(year, monthIndex, day) / DAY_MS;
+const nextDay = (date: Date, days: number): Date =>
+  localDate(date.getFullYear(), date.getMonth(), date.getDate() + days);
+
 const keyOf = (rule: RuleFunction, year: number): string => dateKey(rule(year));
 const isLocalMidnight = (date: Date): boolean =>
   date.getTime() === localDate(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
@@ -165,6 +172,30 @@ describe('weekNumberISO8601', () => {
     expect(simpleDate.weekNumberISO8601(date, weekStart)).toBe(week);
   });
 
+  // A week belongs to the year of its fourth day, and week 1 is the one whose fourth day
+  // falls in 1 to 7 January: the same four-day rule for any first weekday.
+  function referenceWeek(weekFirstDay: Date): number {
+    const fourth = new Date(
+      (utcDay(weekFirstDay.getFullYear(), weekFirstDay.getMonth(), weekFirstDay.getDate()) + 3) * DAY_MS,
+    );
+    const year = fourth.getUTCFullYear();
+    return Math.floor((utcDay(year, fourth.getUTCMonth(), fourth.getUTCDate()) - utcDay(year, 0, 1)) / 7) + 1;
+  }
+
+  // The zone's history matters: Sao Paulo's clocks skipped the midnight of 1 January 1914.
+  it('agrees with a reference for every week start and first weekday from 1890 to 2110', () => {
+    const wrong: string[] = [];
+    for (let weekStart = 0; weekStart < 7; weekStart++) {
+      let day = localDate(1890, 0, 1);
+      while (day.getDay() !== weekStart) day = nextDay(day, 1);
+      for (; day.getFullYear() < 2110; day = nextDay(day, 7)) {
+        const week = simpleDate.weekNumberISO8601(day, weekStart);
+        if (week !== referenceWeek(day)) wrong.push(`${String(weekStart)} ${dateKey(day)}: ${String(week)}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
   it('reports a failure and gives nothing', () => {
     const alerts: string[] = [];
     const reporting = createSimpleDate({
@@ -190,5 +221,27 @@ describe('weekNumberWalmart', () => {
     [new Date(2014, 10, 1, 12), 40],
   ])('%s gives %d', (date, week) => {
     expect(simpleDate.weekNumberWalmart(date)).toBe(week);
+  });
+
+  function referenceWalmart(date: Date): number {
+    const fiscalStart = (year: number): number => {
+      const february = utcDay(year, 1, 1);
+      return february - ((new Date(february * DAY_MS).getUTCDay() + 1) % 7);
+    };
+    const day = utcDay(date.getFullYear(), date.getMonth(), date.getDate());
+    const start =
+      day < fiscalStart(date.getFullYear())
+        ? fiscalStart(date.getFullYear() - 1)
+        : fiscalStart(date.getFullYear());
+    return Math.floor((day - start) / 7) + 1;
+  }
+
+  it('agrees with a reference on every day from 1890 to 2110', () => {
+    const wrong: string[] = [];
+    for (let day = localDate(1890, 0, 1); day.getFullYear() < 2110; day = nextDay(day, 1)) {
+      const week = simpleDate.weekNumberWalmart(day);
+      if (week !== referenceWalmart(day)) wrong.push(`${dateKey(day)}: ${String(week)}`);
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
   });
 });

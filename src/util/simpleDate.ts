@@ -46,7 +46,6 @@ export interface SimpleDateDeps {
 }
 
 const MS_PER_DAY = 86_400_000;
-const MS_PER_MINUTE = 60_000;
 const MS_PER_SECOND = 1000;
 
 const pad2 = (n: number): string => (n >= 0 && n < 10 ? '0' : '') + String(n);
@@ -72,6 +71,16 @@ const weekPosition = (date: Date, weekStart: number): number => {
   const d = date.getDay() - weekStart;
   return d < 0 ? d + 7 : d;
 };
+
+/**
+ * Days since 1970-01-01 of a calendar date, taken from its local year, month and day.
+ * Offsets from UTC cannot move it, not even where a zone's clocks skipped a midnight.
+ */
+function calendarDayNumber(date: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return utc.getTime() / MS_PER_DAY;
+}
 
 /** Gauss's algorithm with the century terms computed, valid for every Gregorian year. */
 function easterDayOffsetFromMarch22(year: number): number {
@@ -100,22 +109,20 @@ export function createSimpleDate(deps: SimpleDateDeps): SimpleDate {
     (year) => {
       let current: Date;
       if (NumUtil.isNumber(base)) {
-        current =
-          n > 0
-            ? addMillis(localDate(year, base, 1), -MS_PER_DAY)
-            : addMillis(localDate(year, base, daysInMonth(year, base)), MS_PER_DAY);
+        // Day 0 is the last day of the month before; one past the end is the 1st of the next.
+        current = n > 0 ? localDate(year, base, 0) : localDate(year, base, daysInMonth(year, base) + 1);
       } else {
         current = base(year);
       }
       let count = Math.abs(n);
       if (inclusive && current.getDay() === weekday) count -= 1;
+      if (count <= 0) return current;
       const h = n > 0 ? 1 : -1;
-      for (let i = 0; i < count; i++) {
-        // JS % keeps the dividend's sign: 0..6 forwards, -6..0 backwards.
-        const s = (weekday - current.getDay() + 7 * h) % 7;
-        addMillis(current, (s === 0 ? 7 * h : s) * MS_PER_DAY);
-      }
-      return current;
+      // The first step reaches the nearest such weekday (a whole week when it is today), then weeks.
+      const first = ((((weekday - current.getDay()) * h) % 7) + 7) % 7 || 7;
+      const days = h * (first + 7 * (count - 1));
+      // Built from year, month and day, so a clock change never shifts the result.
+      return localDate(current.getFullYear(), current.getMonth(), current.getDate() + days);
     };
 
   const weekNumberISO8601 = (date: Date, weekStart: unknown): number | undefined => {
@@ -123,8 +130,9 @@ export function createSimpleDate(deps: SimpleDateDeps): SimpleDate {
       const start = NumUtil.isNumber(weekStart) ? weekStart : 0;
       const jan1 = localDate(date.getFullYear(), 0, 1);
       const d = weekPosition(jan1, start);
-      const offsetShift = (date.getTimezoneOffset() - jan1.getTimezoneOffset()) * MS_PER_MINUTE;
-      const f = Math.floor((date.getTime() - jan1.getTime() - offsetShift) / MS_PER_DAY) + 1;
+      // Correcting the instants by their offsets fails where 1 January had no midnight
+      // (its first moment then lies after 00:00); the calendar fields never do.
+      const f = calendarDayNumber(date) - calendarDayNumber(jan1) + 1;
       let g = d < 4 ? Math.floor((f + d - 1) / 7) + 1 : Math.floor((f + d - 1) / 7);
       if (g > 52) {
         g = weekPosition(localDate(date.getFullYear() + 1, 0, 1), start) < 4 ? 1 : 53;
@@ -161,8 +169,7 @@ export function createSimpleDate(deps: SimpleDateDeps): SimpleDate {
     weekdays,
     dateFun: (day, month) => (year) => localDate(year, month - 1, day),
     nthWeekdayFun,
-    osternFun: (offset) => (year) =>
-      addMillis(localDate(year, 2, 22), (offset + easterDayOffsetFromMarch22(year)) * MS_PER_DAY),
+    osternFun: (offset) => (year) => localDate(year, 2, 22 + offset + easterDayOffsetFromMarch22(year)),
     weekNumberISO8601,
     weekNumberWalmart,
   };
