@@ -70,6 +70,42 @@ describe('rule functions', () => {
     expect(keyOf(simpleDate.nthWeekdayFun(n, weekday, base, inclusive), year)).toBe(key);
   });
 
+  it('finds the same day as walking one day at a time, for every count, weekday and base', () => {
+    /** The |n|-th matching weekday, found by stepping through the days. */
+    const walk = (n: number, weekday: number, start: Date, inclusive: boolean): string => {
+      let count = Math.abs(n);
+      let day = start;
+      if (inclusive && day.getDay() === weekday) count -= 1;
+      while (count > 0) {
+        day = nextDay(day, Math.sign(n));
+        if (day.getDay() === weekday) count -= 1;
+      }
+      return dateKey(day);
+    };
+    const wrong: string[] = [];
+    for (const year of [2013, 2016, 2019, 2024])
+      for (const [day, month] of [
+        [1, 1],
+        [31, 3],
+        [24, 5],
+        [27, 10],
+        [23, 11],
+        [31, 12],
+      ] as const)
+        for (let n = -4; n <= 4; n++)
+          for (let weekday = 0; weekday < 7; weekday++)
+            for (const inclusive of [true, false]) {
+              const got = keyOf(
+                simpleDate.nthWeekdayFun(n, weekday, simpleDate.dateFun(day, month), inclusive),
+                year,
+              );
+              const expected = walk(n, weekday, localDate(year, month - 1, day), inclusive);
+              if (got !== expected)
+                wrong.push(`${n} ${weekday} ${day}/${month}/${year} ${inclusive}: ${got}`);
+            }
+    expect(wrong).toEqual([]);
+  });
+
   it.each([2000, 2012, 1900, 2100, 2013])('the day after February of %d is 1 March', (year) => {
     // n = 0 gives the day after the month's last day, which only a right February length makes 1 March.
     expect(keyOf(simpleDate.nthWeekdayFun(0, monday, 1, false), year)).toBe(`${year}0301`);
