@@ -127,6 +127,35 @@ describe('day editor', () => {
   });
 });
 
+describe('scroll position', () => {
+  it.each<DeviceKind>(['android', 'iphone'])(
+    '%s returns to where the day was held after the editor and the view',
+    async (device) => {
+      const page = await start(device);
+      const keys = daysFromThe(6, 2);
+      await saveShift(page, keys[0] ?? '', 'Y', 2);
+      for (const [key, okButton] of [
+        [keys[0], '#editday_ok_btn'],
+        [keys[1], '#showday_ok_btn'],
+      ] as const) {
+        await page
+          .locator(`.theday-${key ?? ''}`)
+          .first()
+          .scrollIntoViewIfNeeded();
+        const held = await page.evaluate(() => window.scrollY);
+        await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+        await page.waitForSelector(okButton, { state: 'visible' });
+        await holdTouch(page, { at: okButton, ms: 30 });
+        await page.waitForSelector('#main', { state: 'visible' });
+        // The browser's own history step must not take the page back to the top afterwards.
+        await page.waitForTimeout(300);
+        expect(held).toBeGreaterThan(0);
+        expect(await page.evaluate(() => window.scrollY)).toBe(held);
+      }
+    },
+  );
+});
+
 describe('settings panel', () => {
   it('changes layout, week start, week numbers and days; the calendar follows on closing', async () => {
     const page = await start('iphone');

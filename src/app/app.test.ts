@@ -220,6 +220,43 @@ describe('settings panel', () => {
   });
 });
 
+describe('keyboard and links', () => {
+  // Enter or Space on a focused control: a click without pointer detail, and no press.
+  const keyboardClick = (element: Element): void => {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+  };
+
+  it('Enter on the info circle, Done and the day screens buttons acts as a press does', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    keyboardClick(byId('infocircle'));
+    expect(byId('config').classList.contains('show')).toBe(true);
+    keyboardClick(byId('xr-back'));
+    expect(byId('config').classList.contains('show')).toBe(false);
+
+    holdDay(app, '20240520');
+    value('editday_daytype_note', 'typed');
+    keyboardClick(byId('editday_ok_btn'));
+    expect(byId('editday').hidden).toBe(true);
+    expect(storedRule(app).notes).toHaveLength(1);
+    holdDay(app, '20240520');
+    expect(byId('editday').hidden).toBe(false);
+  });
+
+  it('opens a system link once per press, click or key, never in the page itself', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    const link = byId('setting_help_btn');
+    const address = link.getAttribute('href');
+    press(link);
+    const prevented = !link.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }),
+    );
+    expect(prevented).toBe(true);
+    expect(app.platform.control.openedLinks).toEqual([address]);
+    keyboardClick(link);
+    expect(app.platform.control.openedLinks).toEqual([address, address]);
+  });
+});
+
 describe('navigation and refreshes', () => {
   it('moves a year on by the arrows, and becoming active returns to the clock year', async () => {
     const app = await startApp();

@@ -58,6 +58,9 @@ export interface AppModules {
 export function createModules(options: ModulesOptions): AppModules {
   const { platform } = options;
   const document = options.window.document;
+  // The day screens put the scroll position back themselves; the browser's own restoring
+  // on a history step (the browser shell keeps one per open screen) would undo that.
+  options.window.history.scrollRestoration = 'manual';
   const clock = platform.clock;
 
   const formUtil = createFormUtil({ document });

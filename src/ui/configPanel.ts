@@ -4,6 +4,7 @@
 import type { Timers } from '../platform/types.js';
 import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
+import { onKeyboardClick } from './keyboardPress.js';
 
 export const PANEL_TIMER_MS = 1000;
 const SHOWN = 'show';
@@ -78,19 +79,21 @@ export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel 
       },
     };
 
-    const openers = typeof options.configBtn === 'string' ? [options.configBtn] : options.configBtn;
-    deps.touchInput
-      .touch(() => {
-        configPanel.showConfig();
-        return false;
-      })
-      .bind(openers.join(', '));
-    deps.touchInput
-      .touch(() => {
-        configPanel.hideConfig();
-        return false;
-      })
-      .bind(options.pageBtn);
+    const openers = (typeof options.configBtn === 'string' ? [options.configBtn] : options.configBtn).join(
+      ', ',
+    );
+    const open = (): false => {
+      configPanel.showConfig();
+      return false;
+    };
+    const close = (): false => {
+      configPanel.hideConfig();
+      return false;
+    };
+    deps.touchInput.touch(open).bind(openers);
+    deps.touchInput.touch(close).bind(options.pageBtn);
+    for (const opener of deps.document.querySelectorAll(openers)) onKeyboardClick(opener, open);
+    for (const closer of deps.document.querySelectorAll(options.pageBtn)) onKeyboardClick(closer, close);
     panel.hidden = true;
     return configPanel;
   };

@@ -7,6 +7,7 @@ import type { FormUtil } from './formUtil.js';
 import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
 import { UNTIL_ENTRIES, untilLabel } from './untilLabels.js';
+import { onKeyboardClick } from './keyboardPress.js';
 
 export type DayScreen = 'view' | 'editor' | 'none';
 
@@ -165,7 +166,7 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
   };
 
   const onPress = (id: string, label: string, action: () => void): void => {
-    byId(id).addEventListener(deps.touchInput.eventTouchStart, (event) => {
+    const run = (event: Event): void => {
       event.preventDefault();
       event.stopPropagation();
       try {
@@ -173,7 +174,10 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
       } catch (failure) {
         deps.console.error(label + errorText(failure));
       }
-    });
+    };
+    const button = byId(id);
+    button.addEventListener(deps.touchInput.eventTouchStart, run);
+    onKeyboardClick(button, run);
   };
 
   const bindDayScreens = (): void => {

@@ -67,6 +67,8 @@ export interface OmbrelWeb {
 
 export const FIRST_YEAR_MARK = 'ombrel-first-year';
 
+const SYSTEM_LINK = 'a[target="_system"]';
+
 export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   const { document, api } = deps;
   const yearView = createYearView(deps);
@@ -151,14 +153,24 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
           settings.beforePage();
         },
       });
+      const openSystemLink = (event: Event): void => {
+        const address = (event.target as Element | null)?.closest(SYSTEM_LINK)?.getAttribute('href');
+        if (address) deps.links.openExternal(address);
+      };
       deps.touchInput
         .touch((event) => {
-          const link = (event.target as Element | null)?.closest('a[target="_system"]');
-          const address = link?.getAttribute('href');
-          if (address) deps.links.openExternal(address);
+          openSystemLink(event);
           return false;
         })
-        .bind('a[target="_system"]');
+        .bind(SYSTEM_LINK);
+      for (const link of document.querySelectorAll(SYSTEM_LINK)) {
+        link.addEventListener('click', (event) => {
+          // The press has opened the link already; the click after a mouse press must not
+          // open it a second time. A click from the keyboard had no press before it.
+          event.preventDefault();
+          if (event instanceof MouseEvent && event.detail === 0) openSystemLink(event);
+        });
+      }
       deps.events.on('backbutton', backButton);
     } catch (failure) {
       deps.console.error('init: ' + errorText(failure));

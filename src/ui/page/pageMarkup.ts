@@ -150,8 +150,8 @@ function configPanel(): string {
       ['6', 'setting.daysperweek_6'],
       ['7', 'setting.daysperweek_7'],
     ]) +
-    '<fieldset class="setting-row"><legend class="res_setting.shiftdays"></legend>' +
-    `<table id="setting_shiftdays"><tr>${shiftDays}</tr></table></fieldset>` +
+    '<div class="setting-row"><fieldset><legend class="res_setting.shiftdays"></legend>' +
+    `<table id="setting_shiftdays"><tr>${shiftDays}</tr></table></fieldset></div>` +
     '<div class="setting-row"><label for="setting_holidays" class="res_setting.holidays"></label>' +
     '<select id="setting_holidays"></select></div>' +
     '<div class="setting-row"><label for="setting_vacations" class="res_setting.vacations"></label>' +
