@@ -53,11 +53,13 @@ if (walkedIndex(record, tenYearsOn) !== api.shiftForDate(tenYearsOn, true).index
 const coldInit = medianMs(() => {
   api.init();
 });
-const coldDay =
+/** A run right after an init, which drops every cache, less the init itself. */
+const coldMs = (run: () => void): number =>
   medianMs(() => {
     api.init();
-    api.shiftForDate(tenYearsOn, true);
+    run();
   }) - coldInit;
+const coldDay = coldMs(() => api.shiftForDate(tenYearsOn, true));
 const warmDays = Array.from({ length: daysOf3Columns }, (_, i) => localDate(2026, 0, 1 + i));
 const warmDayMs =
   medianMs(() => {
@@ -65,17 +67,9 @@ const warmDayMs =
   }) / warmDays.length;
 const walkedDayMs = medianMs(() => walkedIndex(record, tenYearsOn), 11, 2);
 
-const cold3 =
-  medianMs(() => {
-    api.init();
-    yearOf3Columns();
-  }) - coldInit;
+const cold3 = coldMs(yearOf3Columns);
 const warm3 = medianMs(yearOf3Columns);
-const coldTrad =
-  medianMs(() => {
-    api.init();
-    yearOfTraditional();
-  }) - coldInit;
+const coldTrad = coldMs(yearOfTraditional);
 const warmTrad = medianMs(yearOfTraditional);
 
 const far = createEngineFixture({ rule: { ...rule, start: '1000-01-01' }, now });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createConsole } from '../util/console.js';
 import { createMemoryPlatform } from '../platform/memory/index.js';
-import { createLocalStore } from './localStore.js';
+import { createStoreOn } from './storeFixture.js';
 
 const FILE = 'ombrel.json';
 const LOCAL = JSON.stringify({ rule: 'local rule', pdfcalendarEmail: 'me@here.de' });
@@ -14,21 +13,7 @@ async function openedWithCloud() {
     files: { [FILE]: LOCAL },
     localStorage: { rule: 'mirror' },
   });
-  const console = createConsole({
-    write: (level, message) => {
-      mem.log.write(level, message);
-    },
-    alert: (text) => {
-      mem.dialogs.plainAlert(text);
-    },
-  });
-  const store = createLocalStore({
-    fileArea: mem.fileArea,
-    localStorage: mem.localStorage,
-    cloud: mem.cloud,
-    console,
-    clock: mem.clock,
-  });
+  const store = createStoreOn(mem);
   await new Promise<void>((resolve) => {
     store.openStore(FILE, { cloudActive: true }, resolve);
   });

@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createConsole } from '../util/console.js';
 import { createMemoryPlatform, type FileStep, type MemoryPlatformOptions } from '../platform/memory/index.js';
-import { createLocalStore } from './localStore.js';
+import { createStoreOn } from './storeFixture.js';
 
 const FILE = 'ombrel.json';
 
 function setup(options: MemoryPlatformOptions = {}) {
   const mem = createMemoryPlatform(options);
-  const console = createConsole({
-    write: (level, message) => {
-      mem.log.write(level, message);
-    },
-    alert: (text) => {
-      mem.dialogs.plainAlert(text);
-    },
-  });
-  const store = createLocalStore({
-    fileArea: mem.fileArea,
-    localStorage: mem.localStorage,
-    widgetPreferences: mem.widgetPreferences,
-    cloud: mem.cloud,
-    console,
-    clock: mem.clock,
-  });
+  const store = createStoreOn(mem);
   let readyCalls = 0;
   const open = async (cloudActive = false): Promise<void> => {
     store.openStore(FILE, { cloudActive }, () => {
