@@ -23,8 +23,10 @@ const ROUNDS = 200;
 /** µs per year indexed; each round asks for a date of the year `nextYear` gives. */
 function indexMicros(feiertage: string, nextYear: () => number): number {
   const record = recordSelecting({ feiertage });
-  const index = createHolidayIndex({ console: quietConsole, simpleDate });
   const ms = medianMs(() => {
+    // A fresh index per run keeps its kept date keys to a few hundred years, as in use,
+    // rather than letting thousands of years pile up across the runs.
+    const index = createHolidayIndex({ console: quietConsole, simpleDate });
     for (let i = 0; i < ROUNDS; i++) {
       index.reset();
       index.entryFor(record, `${nextYear()}0101`);

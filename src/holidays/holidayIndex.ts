@@ -38,6 +38,24 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
   // date keys outlive a reset; failures are never kept, so each year still reports them.
   const rulesByText = new Map<string, CompiledRule>();
 
+  // An entry's explicit dates as date keys by the year they begin with, in their order:
+  // a set with dates for many years then files only the dates of the year asked for.
+  const valueKeysByEntry = new WeakMap<HolidayEntry, Map<string, string[]>>();
+  const valueKeys = (entry: HolidayEntry, yearText: string): readonly string[] => {
+    let byYear = valueKeysByEntry.get(entry);
+    if (!byYear) {
+      byYear = new Map();
+      for (const value of entry.values ?? []) {
+        const year = value.slice(0, 4);
+        const keys = byYear.get(year);
+        if (keys) keys.push(value.replaceAll('-', ''));
+        else byYear.set(year, [value.replaceAll('-', '')]);
+      }
+      valueKeysByEntry.set(entry, byYear);
+    }
+    return byYear.get(yearText) ?? [];
+  };
+
   let selected: readonly HolidaySet[] | undefined;
   const processedYears = new Set<string>();
   const holidays = new Map<string, HolidayEntry>();
@@ -67,9 +85,7 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
         if (!entryYears.appliesIn(entry, year)) continue;
         // The evaluated date's own key, even should it fall into another year.
         if (entry.rule !== undefined) store(ruleDateKey(entry.rule, year), entry);
-        for (const value of entry.values ?? []) {
-          if (value.startsWith(yearText)) store(value.replaceAll('-', ''), entry);
-        }
+        if (entry.values !== undefined) for (const key of valueKeys(entry, yearText)) store(key, entry);
       }
     }
   };

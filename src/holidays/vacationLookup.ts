@@ -1,6 +1,7 @@
 // The school vacation of a day in the set the record selects. The set's dates
 // become date keys when it is selected, and its entries are grouped by the
-// years they touch, so a lookup scans only the few periods of that year.
+// years they touch, so a lookup scans only the periods of that year; each day's
+// answer is kept until the next reset, since a rendered year asks for it again.
 
 import type { DayNameLookup, ScheduleRecord } from '../engine/types.js';
 import { dateKey, parseDateText } from '../util/dates.js';
@@ -59,6 +60,7 @@ function byYear(set: VacationSet): Map<string, KeyedEntry[]> {
 export function createVacationLookup(deps: VacationLookupDeps = {}): VacationLookup {
   const sets = deps.sets ?? DataFerien;
   let selected: Map<string, KeyedEntry[]> | undefined;
+  const byDay = new Map<string, VacationEntry | undefined>();
 
   return {
     entryFor(record, key) {
@@ -66,11 +68,15 @@ export function createVacationLookup(deps: VacationLookupDeps = {}): VacationLoo
         const set = sets.find((candidate) => candidate.key === record?.ferien);
         selected = set ? byYear(set) : new Map<string, KeyedEntry[]>();
       }
+      if (byDay.has(key)) return byDay.get(key);
       const candidates = selected.get(key.slice(0, 4)) ?? [];
-      return candidates.find((item) => item.from <= key && key <= item.to)?.entry;
+      const entry = candidates.find((item) => item.from <= key && key <= item.to)?.entry;
+      byDay.set(key, entry);
+      return entry;
     },
     reset() {
       selected = undefined;
+      byDay.clear();
     },
   };
 }
