@@ -176,6 +176,18 @@ describe('back button', () => {
   });
 });
 
+describe('back from the PDF panel', () => {
+  it('closes the panel and keeps the app running', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    press(byId('pdfcalendar_pdfcalendar_btn'));
+    expect(byId('pdfcalendar').classList.contains('show')).toBe(true);
+    app.platform.control.events.emit('backbutton');
+    expect(byId('pdfcalendar').classList.contains('show')).toBe(false);
+    expect(byId('main').hidden).toBe(false);
+    expect(app.platform.control.bridge.calls.some((call) => call.action === 'exitApp')).toBe(false);
+  });
+});
+
 describe('settings panel', () => {
   it('opens once, hides the page after its timer, and stores a picked colour on closing', async () => {
     const app = await startApp({ userAgent: IPHONE });

@@ -22,6 +22,8 @@ export interface InitOptions {
 export interface PdfCalendarPort {
   setupPdfPanel(): void;
   buildPdfCalendarData(): void;
+  /** False when the panel was not open. */
+  closePdfPanel(): boolean;
 }
 
 export interface OmbrelWebDeps {
@@ -97,6 +99,8 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
 
   const backButton = (): void => {
     if (panel?.hideConfig()) return;
+    // A browser's Back reaches the PDF panel too; it must close the panel, not end the app.
+    if (deps.pdfCalendar?.closePdfPanel()) return;
     const screen = dayScreens.currentDayScreen();
     if (screen === 'view') dayScreens.showDayOk();
     else if (screen === 'editor') dayScreens.editDayOk();

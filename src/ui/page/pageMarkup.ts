@@ -71,7 +71,7 @@ function settingBlock(): string {
     '<div id="setting">' +
     '<div><label for="setting-start-date" class="res_ob_from_date"></label>' +
     `<span class="start-fields"><select id="setting-start-date">${days}</select>` +
-    `<select id="setting-start-month" aria-label="month">${months}</select>` +
+    `<select id="setting-start-month" class="resattr_aria-label_ob_month_view" aria-label="Month">${months}</select>` +
     '<select id="setting-start-year" aria-label="year"></select></span></div>' +
     '<div><label for="setting-rule" class="res_setting.schichten"></label>' +
     '<textarea id="setting-rule" rows="2" autocomplete="off" spellcheck="false"></textarea></div>' +
@@ -83,7 +83,7 @@ function mainPage(): string {
   return (
     '<div id="main">' +
     '<h1 id="top"></h1>' +
-    '<button type="button" id="infocircle" aria-label="settings">i</button>' +
+    '<button type="button" id="infocircle" class="resattr_aria-label_android_settings" aria-label="Settings">i</button>' +
     settingBlock() +
     monthNavigation() +
     '<div id="pdfcalendarsection" hidden>' +
