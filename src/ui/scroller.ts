@@ -14,6 +14,9 @@ export interface ScrollerDeps {
   readonly now: () => number;
 }
 
+/** Frames after the last step in which a target that still moves is followed. */
+export const SETTLE_FRAMES = 4;
+
 const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 export function createScroller(deps: ScrollerDeps): Scroller {
@@ -26,15 +29,41 @@ export function createScroller(deps: ScrollerDeps): Scroller {
   return {
     animateTo: (element, ms) => {
       stop();
-      const from = win.scrollY;
-      const to = Math.max(0, element.getBoundingClientRect().top + from);
-      const started = deps.now();
-      const step = (): void => {
-        const progress = Math.min(1, (deps.now() - started) / ms);
-        win.scrollTo(0, from + (to - from) * easeInOut(progress));
-        frame = progress < 1 ? win.requestAnimationFrame(step) : undefined;
+      // The target is read anew in every frame: month blocks are laid out only
+      // near the viewport and a section above may appear, so where it lies can
+      // change while the page moves. Reading it inside the frame also keeps the
+      // caller's task free of a forced layout.
+      const target = (): number => Math.max(0, element.getBoundingClientRect().top + win.scrollY);
+      let from: number | undefined;
+      let started = 0;
+      let settling = SETTLE_FRAMES;
+      let last = NaN;
+      const settle = (): void => {
+        const to = target();
+        if (to === last || settling-- <= 0) {
+          frame = undefined;
+          return;
+        }
+        last = to;
+        win.scrollTo(0, to);
+        frame = win.requestAnimationFrame(settle);
       };
-      step();
+      const step = (): void => {
+        if (from === undefined) {
+          from = win.scrollY;
+          started = deps.now();
+        }
+        const progress = ms > 0 ? Math.min(1, (deps.now() - started) / ms) : 1;
+        const to = target();
+        win.scrollTo(0, from + (to - from) * easeInOut(progress));
+        if (progress < 1) {
+          frame = win.requestAnimationFrame(step);
+        } else {
+          last = to;
+          frame = win.requestAnimationFrame(settle);
+        }
+      };
+      frame = win.requestAnimationFrame(step);
     },
     position: () => win.scrollY,
     jumpTo: (y) => {

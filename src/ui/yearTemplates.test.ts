@@ -66,6 +66,18 @@ describe('month header', () => {
     expect(host.querySelector('.monthhead')?.textContent).toBe('January 2014');
     expect(host.querySelector('.monthup img')?.getAttribute('width')).toBe('20');
   });
+
+  // The style sheet sizes a block that is not laid out from these counts alone.
+  it.each([
+    ['three columns', () => renderMonthColumns(ctx(2013, 0), []), '--col-rows:0'],
+    [
+      'seven columns without week numbers',
+      () => renderMonthTraditional(ctx(2013, 0), [], { weekNumbers: false, markShiftChange: true }),
+      '--wds:1;--weeks:0;--weeknrs:0',
+    ],
+  ])('gives the block its row counts: %s', (_layout, render, shape) => {
+    expect(parse(render()).querySelector('.month')?.getAttribute('style')).toBe(shape);
+  });
 });
 
 describe('three-column month', () => {
@@ -82,6 +94,14 @@ describe('three-column month', () => {
     },
   ];
   const host = parse(renderMonthColumns(ctx(2013, 8), rows));
+
+  it('sizes the block by its fourteen rows', () => {
+    expect(
+      parse(renderMonthColumns(ctx(2013, 8), Array(14).fill(rows[0])))
+        .querySelector('.month')
+        ?.getAttribute('style'),
+    ).toBe('--col-rows:14');
+  });
 
   it('gives a day outside the month two bare cells and marks the row with its German weekday', () => {
     const row = host.querySelector('table.gewerkschaft tr');
@@ -133,6 +153,9 @@ describe('seven-column month', () => {
     const cells = cellsOf(host, '20130901');
     expect(cells).toHaveLength(3);
     for (const cell of cells) expect(cell.className).toBe(classes);
+    expect(host.querySelector('.month')?.getAttribute('style')).toBe(
+      `--wds:1;--weeks:1;--weeknrs:${weekNumbers ? 1 : 0}`,
+    );
   });
 
   it('keeps vacation and today on edge days of the neighbouring month, without colour or text', () => {

@@ -26,10 +26,24 @@ const classAttr = (classes: readonly string[]): string =>
 
 export const monthBlockId = (year: number, monthNumber: number): string => `month-${year}-${monthNumber}`;
 
-export function renderMonthHeader(ctx: MonthContext): string {
+/**
+ * The block's row counts, which the style sheet turns into the block's exact
+ * height while the browser skips laying out a block away from the viewport.
+ */
+export const monthShape = (rows: {
+  readonly columnRows?: number;
+  readonly weeks?: number;
+  readonly weekNumbers?: boolean;
+}): string =>
+  rows.weeks === undefined
+    ? `--col-rows:${rows.columnRows ?? 0}`
+    : `--wds:1;--weeks:${rows.weeks};--weeknrs:${rows.weekNumbers ? rows.weeks : 0}`;
+
+export function renderMonthHeader(ctx: MonthContext, shape?: string): string {
   const first = localDate(ctx.year, ctx.monthIndex, 1);
+  const style = shape === undefined ? '' : ` style="${shape}"`;
   return (
-    `<div class="month" id="${monthBlockId(ctx.year, ctx.monthIndex + 1)}">` +
+    `<div class="month" id="${monthBlockId(ctx.year, ctx.monthIndex + 1)}"${style}>` +
     '<table class="monthh"><tr>' +
     `<td class="monthhead">${escapeHtml(ctx.format(first, 'MMMM yyyy'))}</td>` +
     `<td class="monthup"><img src="${escapeHtml(ctx.upArrowSrc)}" width="20" alt=""></td>` +
@@ -50,7 +64,9 @@ function columnDayCells(ctx: MonthContext, day: DayRecord | undefined): string {
 }
 
 export function renderMonthColumns(ctx: MonthContext, rows: readonly ColumnRow[]): string {
-  let html = renderMonthHeader(ctx) + '<table class="gewerkschaft" cellspacing="0" cellpadding="0">';
+  let html =
+    renderMonthHeader(ctx, monthShape({ columnRows: rows.length })) +
+    '<table class="gewerkschaft" cellspacing="0" cellpadding="0">';
   for (const row of rows) {
     const named = row.shifts[0];
     const dayName = named ? ctx.format(named.date, 'EE') : '';
@@ -82,7 +98,7 @@ export function renderMonthTraditional(
   options: TraditionalOptions,
 ): string {
   let html =
-    renderMonthHeader(ctx) +
+    renderMonthHeader(ctx, monthShape({ weeks: rows.length, weekNumbers: options.weekNumbers })) +
     '<div class="traditional"><table class="traditional" cellspacing="0" cellpadding="0"><tr class="wds">';
   for (const day of rows[0]?.shifts ?? []) html += `<td>${escapeHtml(ctx.format(day.date, 'EE'))}</td>`;
   html += '</tr>';
