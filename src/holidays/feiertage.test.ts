@@ -32,7 +32,7 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 /** key, name, entries, entries with explicit dates; in table order. */
 const ROWS: [string, string, number, number][] = [
   ['AT-gesetzlich', 'AT - Österreich', 19, 0],
-  ['AU-gesetzlich', 'AU - Australia', 23, 4],
+  ['AU-gesetzlich', 'AU - Australia', 24, 5],
   ['BE-gesetzlich', 'BE - België', 12, 0],
   ['BR-gesetzlich', 'BR - Brasil', 10, 0],
   ['CA-gesetzlich', 'CA - Canada', 13, 0],
@@ -84,7 +84,7 @@ describe('DataFeiertage', () => {
   it('has 30 sets and every entry exactly one of a rule and dates, and years it can hold in', () => {
     expect(DataFeiertage).toHaveLength(30);
     const entries = DataFeiertage.flatMap((set) => set.entries);
-    expect(entries).toHaveLength(476);
+    expect(entries).toHaveLength(477);
     expect(entries.filter((entry) => (entry.rule === undefined) === (entry.values === undefined))).toEqual(
       [],
     );

@@ -18,6 +18,7 @@ describe('the holiday sets from 2010 to 2035', () => {
   it.each<[string, string, string]>([
     ['AU-gesetzlich', '20220103', "New Year's Day (substitute day)"],
     ['AU-gesetzlich', '20221227', 'Christmas Day (substitute day)'],
+    ['AU-gesetzlich', '20250127', 'Australia Day (substitute day)'],
     ['AU-gesetzlich', '20220613', "Queen's Birthday (not WA)"],
     ['AU-gesetzlich', '20230612', "King's Birthday (not WA)"],
     ['BR-gesetzlich', '20250418', 'Sexta-feira Santa'],
@@ -95,6 +96,8 @@ describe('the holiday sets from 2010 to 2035', () => {
     ['SG-gesetzlich', '20240210', 'Chinese New Year'],
     ['SG-gesetzlich', '20240212', 'Public Holiday (substitute day)'],
     ['SG-gesetzlich', '20190605', 'Hari Raya Puasa'],
+    ['SG-gesetzlich', '20240617', 'Hari Raya Haji'],
+    ['SG-gesetzlich', '20131104', 'Deepavali'],
     ['SG-gesetzlich', '20200710', 'Polling Day'],
     ['US-gesetzlich', '20210618', 'Juneteenth Holiday'],
     ['US-gesetzlich', '20210619', 'Juneteenth National Independence Day'],

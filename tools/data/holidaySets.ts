@@ -1,19 +1,32 @@
 // The public holiday sets as written: the generator tools/genFeiertage.ts turns them
 // into src/holidays/data/feiertage.ts. Entries with `library` take their explicit
-// dates for 2010 to 2035 from the date-holidays package (a development dependency;
-// its data follow each country's statutes and official gazettes), after the values
-// written here; `provisional` says where those dates may still change.
+// dates for 2010 to 2035 from the date-holidays package (a development dependency,
+// whose data follow each country's statutes and official gazettes), in the years their
+// written values leave open; `provisional` says where those dates may still change.
 //
-// Cross-checked by hand: Easter-based and fixed dates against the rule functions;
-// the law changes since 2013 (Austria's Good Friday to 2018, Denmark's Store Bededag
-// to 2023, King's Day in the Netherlands from 2014, Japan's Emperor's Birthday on
-// 23 December to 2018 and 23 February from 2020, Juneteenth from 2021, Mountain Day
-// from 2016, Matariki from 2022, St Brigid's Day from 2023, Europe Day in Luxembourg
-// from 2019, Consciência Negra from 2024, Christmas Eve in Poland from 2025, San
-// Francesco from 2026, the King's Birthday from 2023, Portugal's four holidays
-// suspended in 2013 to 2015, Epiphany in Poland from 2011) against the statutes
-// that made them. The Kuwaiti Islamic dates are computed (the library's Hijri
-// calendar) and agree with the dates the set had for 2012 and 2013.
+// Written here rather than taken from the library: the year ranges of abolished, new,
+// moved and renamed holidays, from the statutes that changed them (Austria's Good
+// Friday to 2018, Denmark's Store Bededag to 2023, Poland's Epiphany from 2011 and
+// Christmas Eve from 2025, Portugal's four holidays suspended 2013 to 2015, King's Day
+// from 2014, Japan's Emperor's Birthday, Marine, Mountain and Sports Days, Juneteenth
+// from 2021, Matariki from 2022, St Brigid's Day from 2023, Europe Day from 2019,
+// Consciência Negra from 2024, San Francesco from 2026, the King's Birthday from
+// 2023, the Mondayised Waitangi and Anzac Days from 2014); one-off days announced by
+// the governments (Korea's temporary holidays and election days, Singapore's polling
+// days and SG50, South Africa's election days and declared holidays, Ireland's
+// 18 March 2022, Italy's 17 March 2011); Singapore's Hari Raya dates to 2026 as the
+// Ministry of Manpower published them (the library's computed Hari Raya Haji lies a
+// day early in 2010, 2014 to 2016, 2018 and 2024).
+//
+// Cross-checked: every public holiday the library lists for 2010 to 2035 is marked
+// by the generated table, except Sunday-only days the sets never carried (Swiss
+// federal Sundays, Chilean Easter Sunday, Brazilian election Sundays), regional
+// Spanish substitute days, and where the library is wrong (Portugal 2013 to 2015,
+// Waitangi and Anzac Mondays before 2014, England's Spring Bank Holiday of 2012).
+// Every day the table marks and the library does not is a regional or observance
+// entry the set always carried, or one of the written one-off days above. The
+// Kuwaiti Islamic dates are computed (the library's Hijri calendar) and agree with
+// the dates the set had for 2012 and 2013.
 import type { SetSource } from '../holidaySource.js';
 
 export const HOLIDAY_SOURCES: readonly SetSource[] = [
@@ -67,6 +80,7 @@ export const HOLIDAY_SOURCES: readonly SetSource[] = [
       { key: "boxing-day", name: "Boxing Day", rule: "OBEval.dateFun(26,12)" },
       { key: "new-years-eve", name: "New Year's Eve", rule: "OBEval.dateFun(31,12)" },
       { key: "new-years-day-substitute", name: "New Year's Day (substitute day)", library: [{ names: ["New Year's Day"], besides: "01-01" }] },
+      { key: "australia-day-substitute", name: "Australia Day (substitute day)", library: [{ names: ["Australia Day"], besides: "01-26" }] },
       { key: "christmas-day-substitute", name: "Christmas Day (substitute day)", library: [{ names: ["Christmas Day"], substitutes: true }] },
       { key: "boxing-day-substitute", name: "Boxing Day (substitute day)", library: [{ names: ["Boxing Day"], substitutes: true }] },
       { key: "day-of-mourning", name: "National Day of Mourning for Queen Elizabeth II", library: [{ names: ["National Day of Mourning for Queen Elizabeth II"] }] },
@@ -635,7 +649,7 @@ export const HOLIDAY_SOURCES: readonly SetSource[] = [
       { key: "hari-raya-puasa", name: "Hari Raya Puasa", values: ["2012-08-19", "2013-08-08", "2010-09-10", "2011-08-30", "2014-07-28", "2015-07-17", "2016-07-06", "2017-06-25", "2018-06-15", "2019-06-05", "2020-05-24", "2021-05-13", "2022-05-03", "2023-04-22", "2024-04-10", "2025-03-31", "2026-03-21"], library: [{ names: ["Hari Raya Puasa"], firstYear: 2027 }], provisional: "from 2027 computed from the Islamic calendar; the Ministry of Manpower announces each year the year before" },
       // Hari Raya Haji 2013 fell on 15 October.
       { key: "hari-raya-haji", name: "Hari Raya Haji", values: ["2012-10-26", "2013-10-15", "2010-11-17", "2011-11-06", "2014-10-05", "2015-09-24", "2016-09-12", "2017-09-01", "2018-08-22", "2019-08-11", "2020-07-31", "2021-07-20", "2022-07-10", "2023-06-29", "2024-06-17", "2025-06-07", "2026-05-27"], library: [{ names: ["Hari Raya Haji"], firstYear: 2027 }], provisional: "from 2027 computed from the Islamic calendar; the Ministry of Manpower announces each year the year before" },
-      { key: "deepavali", name: "Deepavali", values: ["2012-11-13", "2013-11-03"], library: [{ names: ["Deepavali"] }], provisional: "announced by the Ministry of Manpower a year ahead; the dates after 2026 are the library's forecast" },
+      { key: "deepavali", name: "Deepavali", values: ["2012-11-13", "2013-11-03", "2013-11-04"], library: [{ names: ["Deepavali"] }], provisional: "announced by the Ministry of Manpower a year ahead; the dates after 2026 are the library's forecast" },
       { key: "christmas-day", name: "Christmas Day", rule: "OBEval.dateFun(25,12)" },
       { key: "substitute-holiday", name: "Public Holiday (substitute day)", library: [{ substitutes: true }], provisional: "follows the announced dates of the holidays it stands in for" },
       { key: "polling-day", name: "Polling Day", values: ["2011-05-07", "2011-08-27", "2015-09-11", "2020-07-10", "2023-09-01", "2025-05-03"] },

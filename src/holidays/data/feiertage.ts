@@ -56,6 +56,7 @@ export const DataFeiertage: readonly HolidaySet[] = [
       { key: "boxing-day", name: "Boxing Day", rule: "OBEval.dateFun(26,12)" },
       { key: "new-years-eve", name: "New Year's Eve", rule: "OBEval.dateFun(31,12)" },
       { key: "new-years-day-substitute", name: "New Year's Day (substitute day)", values: ["2011-01-03", "2012-01-02", "2017-01-02", "2022-01-03", "2023-01-02", "2028-01-03", "2033-01-03", "2034-01-02"] },
+      { key: "australia-day-substitute", name: "Australia Day (substitute day)", values: ["2013-01-28", "2014-01-27", "2019-01-28", "2020-01-27", "2025-01-27", "2030-01-28", "2031-01-27"] },
       { key: "christmas-day-substitute", name: "Christmas Day (substitute day)", values: ["2010-12-27", "2011-12-27", "2016-12-27", "2021-12-27", "2022-12-27", "2027-12-27", "2032-12-27", "2033-12-27"] },
       { key: "boxing-day-substitute", name: "Boxing Day (substitute day)", values: ["2010-12-28", "2015-12-28", "2020-12-28", "2021-12-28", "2026-12-28", "2027-12-28", "2032-12-28"] },
       { key: "day-of-mourning", name: "National Day of Mourning for Queen Elizabeth II", values: ["2022-09-22"] },
@@ -623,7 +624,7 @@ export const DataFeiertage: readonly HolidaySet[] = [
       // Provisional: from 2027 computed from the Islamic calendar; the Ministry of Manpower announces each year the year before
       { key: "hari-raya-haji", name: "Hari Raya Haji", values: ["2012-10-26", "2013-10-15", "2010-11-17", "2011-11-06", "2014-10-05", "2015-09-24", "2016-09-12", "2017-09-01", "2018-08-22", "2019-08-11", "2020-07-31", "2021-07-20", "2022-07-10", "2023-06-29", "2024-06-17", "2025-06-07", "2026-05-27", "2027-05-16", "2028-05-05", "2029-04-24", "2030-04-13", "2031-04-02", "2032-03-22", "2033-03-11", "2034-03-01", "2035-02-18"] },
       // Provisional: announced by the Ministry of Manpower a year ahead; the dates after 2026 are the library's forecast
-      { key: "deepavali", name: "Deepavali", values: ["2012-11-13", "2013-11-03", "2010-11-05", "2011-10-26", "2014-10-22", "2015-11-10", "2016-10-29", "2017-10-18", "2018-11-06", "2019-10-27", "2019-10-28", "2020-11-14", "2021-11-04", "2022-10-24", "2023-11-13", "2024-10-31", "2025-10-20", "2026-11-08", "2026-11-09", "2027-10-28", "2028-11-15", "2029-11-05", "2030-10-25"] },
+      { key: "deepavali", name: "Deepavali", values: ["2012-11-13", "2013-11-03", "2013-11-04", "2010-11-05", "2011-10-26", "2014-10-22", "2015-11-10", "2016-10-29", "2017-10-18", "2018-11-06", "2019-10-27", "2019-10-28", "2020-11-14", "2021-11-04", "2022-10-24", "2023-11-13", "2024-10-31", "2025-10-20", "2026-11-08", "2026-11-09", "2027-10-28", "2028-11-15", "2029-11-05", "2030-10-25"] },
       { key: "christmas-day", name: "Christmas Day", rule: "OBEval.dateFun(25,12)" },
       // Provisional: follows the announced dates of the holidays it stands in for
       { key: "substitute-holiday", name: "Public Holiday (substitute day)", values: ["2010-02-16", "2011-05-02", "2011-12-26", "2012-01-02", "2013-02-12", "2015-08-10", "2016-05-02", "2016-12-26", "2017-01-02", "2017-01-30", "2020-01-27", "2020-08-10", "2022-05-02", "2022-12-26", "2023-01-02", "2023-01-24", "2024-02-12", "2026-08-10", "2027-02-08", "2030-02-05", "2033-05-02", "2033-12-26", "2034-01-02", "2034-02-21"] },
