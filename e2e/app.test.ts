@@ -127,6 +127,19 @@ describe('day editor', () => {
   });
 });
 
+describe('a day held while the pattern field has changes', () => {
+  it('saves the pattern, opens the editor and leaves no click on its controls', async () => {
+    const page = await start('android');
+    await page.fill('#setting-rule', 'F S N');
+    const [key] = daysFromThe(8, 1);
+    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+    await page.waitForSelector('#editday', { state: 'visible' });
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.activeElement?.closest('#editday') ?? null)).toBeNull();
+    expect(await page.locator('#editday_shifts_others option').allTextContents()).toEqual(['F', 'S', 'N']);
+  });
+});
+
 describe('scroll position', () => {
   it.each<DeviceKind>(['android', 'iphone'])(
     '%s returns to where the day was held after the editor and the view',

@@ -269,6 +269,23 @@ describe('keyboard and links', () => {
   });
 });
 
+describe('start date field on iOS', () => {
+  it('puts the stored start back into an emptied field and stores a typed one', async () => {
+    const app = await startApp({ userAgent: IPHONE, rule: { start: '2012-03-04', shifts: ['A', 'B'] } });
+    expect(document.getElementById('setting-start-year')).toBeNull();
+    const field = byId('setting-start') as HTMLInputElement;
+    expect(field.value).toBe('2012-03-04');
+    field.value = '';
+    value('setting-rule', 'A B C');
+    field.dispatchEvent(new Event('change'));
+    expect(field.value).toBe('2012-03-04');
+    expect(storedRule(app)).toMatchObject({ start: '2012-03-04', shifts: ['A', 'B', 'C'] });
+    field.value = '2025-02-28';
+    field.dispatchEvent(new Event('blur'));
+    expect(storedRule(app)).toMatchObject({ start: '2025-02-28' });
+  });
+});
+
 describe('navigation and refreshes', () => {
   it('moves a year on by the arrows, and becoming active returns to the clock year', async () => {
     const app = await startApp();

@@ -116,20 +116,39 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     setShown('main', true);
   };
 
-  const openDay = (classText: string): void => {
+  // A field left with changes saves when the day opens, and the re-rendered year drops
+  // the held cell: its release then never reaches the delegated binding, and the click
+  // it makes would land on the control now under the finger.
+  const swallowRelease = (start: Event): void => {
+    const input = deps.touchInput;
+    if (start.type !== input.eventTouchStart || !start.target) return;
+    start.target.addEventListener(
+      input.eventTouchEnd,
+      (end) => {
+        end.preventDefault();
+      },
+      { once: true },
+    );
+  };
+
+  const openDay = (classText: string): boolean => {
     const key = DAY_KEY.exec(classText)?.[1];
-    if (!key || current !== 'none' || deps.isCovered()) return;
+    if (!key || current !== 'none' || deps.isCovered()) return false;
+    // A pattern or start field left with changes saves now, so the day is filled from it.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
     selectedKey = key;
     savedScroll = deps.scroller.position();
     const note = api.getNoteForDate(key);
     if (note) {
       rememberedStart = note.start;
-      if (!fillDayScreens(note.start)) return;
+      if (!fillDayScreens(note.start)) return false;
       showScreen(note.start === key ? 'editor' : 'view');
     } else {
-      if (!fillDayScreens(key)) return;
+      if (!fillDayScreens(key)) return false;
       showScreen('editor');
     }
+    return true;
   };
 
   const editDayOk = (): void => {
@@ -182,8 +201,8 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
 
   const bindDayScreens = (): void => {
     deps.touchInput
-      .longTouch((_event, classText) => {
-        openDay(classText);
+      .longTouch((event, classText) => {
+        if (openDay(classText)) swallowRelease(event);
       })
       .live('.aday');
     onPress('editday_ok_btn', 'editDayOk: ', editDayOk);
@@ -196,9 +215,9 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
       current = 'editor';
     });
     onPress('showday_add_btn', '#showday_add_btn touchStart: ', () => {
-      if (current !== 'view') return;
+      // Without a fresh fill the editor would still hold the shown override and save it again.
+      if (current !== 'view' || !fillDayScreens(selectedKey)) return;
       setShown('showday', false);
-      fillDayScreens(selectedKey);
       setShown('editday', true);
       current = 'editor';
     });
