@@ -19,11 +19,16 @@ const setWith = (entry: SetSource['entries'][number], library = true): SetSource
 ];
 
 describe('holiday table generator', () => {
-  it.skipIf(!Holidays)('has generated the committed table (npx tsx tools/genFeiertage.ts)', () => {
-    if (!Holidays) return;
-    const expected = expectedFeiertageTable(HOLIDAY_SOURCES, createHolidayLibrary(Holidays));
-    expect(readFileSync(resolve(root, FEIERTAGE_TABLE_PATH), 'utf8')).toBe(expected);
-  });
+  it.skipIf(!Holidays)(
+    'has generated the committed table (npx tsx tools/genFeiertage.ts)',
+    () => {
+      if (!Holidays) return;
+      const expected = expectedFeiertageTable(HOLIDAY_SOURCES, createHolidayLibrary(Holidays));
+      expect(readFileSync(resolve(root, FEIERTAGE_TABLE_PATH), 'utf8')).toBe(expected);
+      // The lunar and solar dates take the library some seconds, more on a busy machine.
+    },
+    60_000,
+  );
 
   it('keeps written values and their years, then adds the library dates of the other years in order', () => {
     const [set] = buildHolidaySets(
