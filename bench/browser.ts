@@ -37,34 +37,66 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Milliseconds from navigation start to the controller's first complete year. */
+/**
+ * Milliseconds from navigation start to the controller's first complete year:
+ * the app sets the mark once a frame has styled, laid out and painted the year.
+ * The wait goes straight through the protocol, so no helper script of the test
+ * driver is compiled in the page while it starts.
+ */
 async function firstYear(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'load' });
-  // Inline functions only: the script runner would add helpers the page lacks.
-  await page.waitForFunction(() => performance.getEntriesByName('ombrel-first-year').length > 0);
-  return page.evaluate(() => performance.getEntriesByName('ombrel-first-year')[0]?.startTime ?? NaN);
+  const cdp = await page.context().newCDPSession(page);
+  const answer = (await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((done) => {
+      const look = () => {
+        const mark = performance.getEntriesByName('ombrel-first-year')[0];
+        if (mark) done(mark.startTime);
+        else setTimeout(look, 25);
+      };
+      look();
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value?: number } };
+  await cdp.detach();
+  return answer.result.value ?? NaN;
 }
 
-/** One settings change handed to the engine and the year rebuilt and laid out. */
+/**
+ * A settings change handed to the engine by closing the panel, and the year
+ * rebuilt: the script's own time plus the following frame's style, layout and
+ * paint, without the idle wait for that frame.
+ */
 async function rerender(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const web = window.OmbrelWeb;
-    if (!web) throw new Error('no controller');
-    const times: number[] = [];
+  // Sent as text: the script runner would wrap named inner functions in helpers the page lacks.
+  return page.evaluate<number>(`(async () => {
+    const panel = window.OmbrelWeb?.getConfigPanel();
+    if (!panel) throw new Error('no controller');
+    const month = document.getElementById('setting_month');
+    const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+    const frameWork = () =>
+      new Promise((done) => {
+        requestAnimationFrame(() => {
+          const start = performance.now();
+          setTimeout(() => {
+            done(performance.now() - start);
+          }, 0);
+        });
+      });
+    const times = [];
     for (let i = 0; i < 21; i++) {
-      const month = document.getElementById('setting_month') as HTMLSelectElement;
+      panel.showConfig();
+      await nextFrame();
+      await nextFrame();
       month.value = i % 2 === 0 ? '3columns' : 'traditional';
       const t0 = performance.now();
-      const panel = web.getConfigPanel();
-      panel?.showConfig();
-      panel?.hideConfig();
-      // Reading a layout value makes the browser lay the new year out now.
-      document.body.getBoundingClientRect();
-      times.push(performance.now() - t0);
+      panel.hideConfig();
+      const script = performance.now() - t0;
+      times.push(script + (await frameWork()));
     }
     times.sort((a, b) => a - b);
-    return times[10] ?? NaN;
-  });
+    return times[10];
+  })()`);
 }
 
 function pageBytes(page: string): { js: number; css: number } {

@@ -169,7 +169,14 @@ export function createModules(options: ModulesOptions): AppModules {
     pdfCalendar,
     upArrowSrc: options.upArrowSrc,
     mark: (name) => {
-      options.window.performance.mark(name);
+      // A year counts as shown once a frame has styled, laid out and painted it:
+      // the task after the next animation frame runs when that frame is done.
+      const win = options.window;
+      win.requestAnimationFrame(() => {
+        win.setTimeout(() => {
+          win.performance.mark(name);
+        }, 0);
+      });
     },
   });
 
