@@ -147,6 +147,21 @@ describe('day editor', () => {
   });
 });
 
+describe('holiday line of the day screens', () => {
+  it.each([
+    ['20241225', /^[^;]+; [^;]+$/],
+    ['20241227', /^[^;]+$/],
+    ['20240515', /^$/],
+  ])('%s reads %s', async (key, line) => {
+    const app = await startApp({
+      rule: { start: '2024-01-01', shifts: ['A'], feiertage: 'AT-gesetzlich', ferien: 'DE-BY' },
+    });
+    holdDay(app, key);
+    expect(byId('editday_feiertag').textContent).toMatch(line);
+    expect(byId('showday_feiertag').textContent).toBe(byId('editday_feiertag').textContent);
+  });
+});
+
 describe('back button', () => {
   it('closes the panel (storing the settings), then leaves the day screens, then ends the app', async () => {
     const app = await startApp();
