@@ -34,25 +34,19 @@ export function createScroller(deps: ScrollerDeps): Scroller {
       // change while the page moves. Reading it inside the frame also keeps the
       // caller's task free of a forced layout.
       const target = (): number => Math.max(0, element.getBoundingClientRect().top + win.scrollY);
+      // Timed from the request, so a first frame that comes late already moves on.
+      const started = deps.now();
       let from: number | undefined;
-      let started = 0;
       let settling = SETTLE_FRAMES;
       let last = NaN;
       const settle = (): void => {
         const to = target();
-        if (to === last || settling-- <= 0) {
-          frame = undefined;
-          return;
-        }
+        if (to !== last) win.scrollTo(0, to);
         last = to;
-        win.scrollTo(0, to);
-        frame = win.requestAnimationFrame(settle);
+        frame = --settling > 0 ? win.requestAnimationFrame(settle) : undefined;
       };
       const step = (): void => {
-        if (from === undefined) {
-          from = win.scrollY;
-          started = deps.now();
-        }
+        from ??= win.scrollY;
         const progress = ms > 0 ? Math.min(1, (deps.now() - started) / ms) : 1;
         const to = target();
         win.scrollTo(0, from + (to - from) * easeInOut(progress));
