@@ -182,7 +182,10 @@ describe('back button', () => {
     expect(storedRule(app).notes).toHaveLength(1);
 
     holdDay(app, '20240520');
+    app.modules.web.getConfigPanel()?.showConfig();
+    expect(byId('config').classList.contains('show')).toBe(false);
     back();
+    expect(byId('main').hidden).toBe(false);
     expect(app.platform.control.bridge.calls.some((call) => call.action === 'exitApp')).toBe(false);
     back();
     expect(

@@ -75,6 +75,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   const { document, api } = deps;
   const yearView = createYearView(deps);
   let panel: ConfigPanel | undefined;
+  let nativePanel: ConfigPanel | undefined;
   let firstYearMarked = false;
   const renderYear = (): void => {
     yearView.renderYear();
@@ -145,7 +146,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
         hideById('infocircle');
         hideById('xr-back');
       }
-      panel = deps.setupConfigPanel({
+      const configPanel = deps.setupConfigPanel({
         configBtn: '#infocircle',
         configPanel: '#config',
         pageBtn: '#xr-back',
@@ -157,6 +158,15 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
           settings.beforePage();
         },
       });
+      panel = configPanel;
+      // The native part may open the panel at any time; over a day screen, closing it would
+      // show the calendar and that screen at once.
+      nativePanel = {
+        ...configPanel,
+        showConfig: () => {
+          if (dayScreens.currentDayScreen() === 'none') configPanel.showConfig();
+        },
+      };
       const openSystemLink = (event: Event): void => {
         const address = (event.target as Element | null)?.closest(SYSTEM_LINK)?.getAttribute('href');
         if (address) deps.links.openExternal(address);
@@ -196,7 +206,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     scrollToCurrentMonth: () => {
       yearView.scrollToCurrentMonth();
     },
-    getConfigPanel: () => panel,
+    getConfigPanel: () => nativePanel,
     buildPdfCalendarData: () => {
       deps.pdfCalendar?.buildPdfCalendarData();
     },
