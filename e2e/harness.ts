@@ -102,6 +102,8 @@ export interface LaunchOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
   readonly timezoneId?: string;
+  /** Further Chromium switches, e.g. a host mapping that makes the page an insecure origin. */
+  readonly extraArgs?: readonly string[];
 }
 
 export interface LaunchedBrowser {
@@ -119,7 +121,7 @@ export async function launchBrowser(options: LaunchOptions): Promise<LaunchedBro
   const viewport = options.viewport ?? profile.viewport;
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...(options.extraArgs ?? [])],
     headless: true,
     viewport,
     // The simulated native part decides "isTablet" from the screen.

@@ -1,6 +1,14 @@
-// Runs the file-area contract against the browser's file area, inside a real page.
+// Runs the file-area contract inside a real page: against the private file
+// system itself, or against the area the browser platform picks for this page
+// (local storage where the page is not a secure context).
 import { fileAreaContract } from '../../src/platform/contract/fileAreaContract.js';
 import { createBrowserFileArea } from '../../src/platform/browser/fileArea.js';
+import { createBrowserPersistentArea } from '../../src/platform/browser/fileAreaFallback.js';
+import { createBrowserLocalStorage } from '../../src/platform/browser/localStorage.js';
+import { createBrowserLog } from '../../src/platform/browser/basics.js';
+import type { FileArea } from '../../src/platform/types.js';
+
+export type ContractArea = 'private' | 'platform';
 
 export interface ContractResult {
   readonly name: string;
@@ -10,13 +18,19 @@ export interface ContractResult {
 
 declare global {
   interface Window {
-    runFileAreaContract?: (prefix: string) => Promise<ContractResult[]>;
+    runFileAreaContract?: (prefix: string, area: ContractArea) => Promise<ContractResult[]>;
   }
 }
 
-window.runFileAreaContract = async (prefix) => {
+const areas: Record<ContractArea, () => FileArea> = {
+  private: () => createBrowserFileArea(navigator.storage),
+  platform: () =>
+    createBrowserPersistentArea(navigator.storage, createBrowserLocalStorage(), createBrowserLog()),
+};
+
+window.runFileAreaContract = async (prefix, area) => {
   const results: ContractResult[] = [];
-  for (const contractCase of fileAreaContract(() => createBrowserFileArea(), { fileNamePrefix: prefix })) {
+  for (const contractCase of fileAreaContract(areas[area], { fileNamePrefix: prefix })) {
     try {
       await contractCase.run();
       results.push({ name: contractCase.name, failure: '' });

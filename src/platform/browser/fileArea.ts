@@ -73,12 +73,21 @@ function rootFor(directory: FileSystemDirectoryHandle): FileRoot {
   };
 }
 
-export function createBrowserFileArea(storage: StorageManager = navigator.storage): FileArea {
+/** The code of a page that has no private file system at all (an insecure origin). */
+export const NO_FILE_SYSTEM_CODE = 'NotSupportedError';
+
+/** `storage` is absent on insecure origins, where the browser hides the whole API. */
+export function createBrowserFileArea(storage: StorageManager | undefined): FileArea {
   return {
     requestRoot(onRoot, onError) {
-      // Where the API is missing (an insecure origin) the call throws instead of rejecting.
       let request: Promise<FileSystemDirectoryHandle>;
       try {
+        if (typeof storage?.getDirectory !== 'function') {
+          throw Object.assign(new Error('this page has no private file system'), {
+            name: NO_FILE_SYSTEM_CODE,
+          });
+        }
+        // Some browsers throw here instead of rejecting.
         request = storage.getDirectory();
       } catch (failure) {
         queueMicrotask(() => {

@@ -7,7 +7,7 @@ import {
   createBrowserTimers,
 } from './basics.js';
 import { createBrowserDialogs } from './dialogs.js';
-import { createBrowserFileArea } from './fileArea.js';
+import { createBrowserPersistentArea } from './fileAreaFallback.js';
 import { createBrowserHttp } from './http.js';
 import { createBrowserLocalStorage } from './localStorage.js';
 import { createSimulatedNative } from './nativeBridge.js';
@@ -52,7 +52,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   });
   const storage = options.localStorage ?? createBrowserLocalStorage(() => win.localStorage);
   return {
-    fileArea: options.fileArea ?? createBrowserFileArea(win.navigator.storage),
+    fileArea: options.fileArea ?? createBrowserPersistentArea(win.navigator.storage, storage, log),
     ...(storage ? { localStorage: storage } : {}),
     ...(options.cloud ? { cloud: options.cloud } : {}),
     bridge: createSimulatedNative({

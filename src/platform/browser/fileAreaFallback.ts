@@ -1,0 +1,58 @@
+// Picks where the document file lives: the private file system where the page
+// has one, local storage where the browser withholds it (plain http in the local
+// network). Without the fallback every save there would fail and alert the user.
+
+import type { FileArea, KeyValueStorage, LogSink, PlatformError } from '../types.js';
+import { createBrowserFileArea, NO_FILE_SYSTEM_CODE } from './fileArea.js';
+import { createKeyValueFileArea } from './keyValueFileArea.js';
+
+// Codes that say the page will never get the file system; anything else is a
+// passing failure of a file system that exists, and is reported as such.
+const UNAVAILABLE_CODES = new Set<PlatformError['code']>([NO_FILE_SYSTEM_CODE, 'SecurityError']);
+
+export interface FileAreaWithFallbackDeps {
+  readonly primary: FileArea;
+  readonly fallback: FileArea;
+  readonly log: LogSink;
+}
+
+/** The first answer decides for the whole page, so reads and writes never meet different areas. */
+export function createFileAreaWithFallback(deps: FileAreaWithFallbackDeps): FileArea {
+  let chosen: FileArea | undefined;
+  return {
+    requestRoot(onRoot, onError) {
+      if (chosen) {
+        chosen.requestRoot(onRoot, onError);
+        return;
+      }
+      deps.primary.requestRoot(
+        (root) => {
+          chosen ??= deps.primary;
+          onRoot(root);
+        },
+        (failure) => {
+          if (chosen === deps.primary || !UNAVAILABLE_CODES.has(failure.code)) {
+            onError(failure);
+            return;
+          }
+          if (!chosen) {
+            deps.log.write('warn', `file area: ${failure.message}; keeping the files in local storage`);
+            chosen = deps.fallback;
+          }
+          chosen.requestRoot(onRoot, onError);
+        },
+      );
+    },
+  };
+}
+
+/** The browser's file area, falling back to local storage where there is some. */
+export function createBrowserPersistentArea(
+  storageManager: StorageManager | undefined,
+  localStorage: KeyValueStorage | undefined,
+  log: LogSink,
+): FileArea {
+  const primary = createBrowserFileArea(storageManager);
+  if (!localStorage) return primary;
+  return createFileAreaWithFallback({ primary, fallback: createKeyValueFileArea(localStorage), log });
+}
