@@ -42,7 +42,7 @@ describe('server options', () => {
     [
       'beyond loopback without a token',
       () => resolveOptions({ host: '0.0.0.0' }),
-      'listening on 0.0.0.0 reaches beyond this machine',
+      'listening on 0.0.0.0 reaches beyond this machine: set an access token in OMBREL_ACCESS_TOKEN',
     ],
     ['a short token', () => resolveOptions({ accessToken: 'short' }), 'at least 16 characters'],
     [

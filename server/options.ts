@@ -71,10 +71,10 @@ export function databaseFile(options: ServerOptions): string {
   return join(options.dataDir, 'ombrel.sqlite');
 }
 
-/** Fills in defaults and refuses combinations that would be unsafe or cannot work. */
 /** Settings as a caller gives them: any may be left out, or given as undefined. */
 export type ServerSettings = { readonly [K in keyof ServerOptions]?: ServerOptions[K] | undefined };
 
+/** Fills in defaults and refuses combinations that would be unsafe or cannot work. */
 export function resolveOptions(input: ServerSettings = {}): ServerOptions {
   const given = Object.fromEntries(
     Object.entries(input as Record<string, unknown>).filter(([, value]) => value !== undefined),
@@ -95,7 +95,7 @@ export function resolveOptions(input: ServerSettings = {}): ServerOptions {
   }
   if (!isLoopbackHost(options.host) && !options.accessToken) {
     throw new OptionsError(
-      `listening on ${options.host} reaches beyond this machine: set an access token (--token or OMBREL_ACCESS_TOKEN)`,
+      `listening on ${options.host} reaches beyond this machine: set an access token in OMBREL_ACCESS_TOKEN`,
     );
   }
   if (options.accessToken !== undefined && options.accessToken.length < 16) {
