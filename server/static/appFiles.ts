@@ -40,7 +40,16 @@ function isInside(root: string, path: string): boolean {
   return path === root || path.startsWith(root + sep);
 }
 
-export function createAppFiles(appDir: string): RouteHandler {
+export interface AppFilesOptions {
+  /**
+   * False makes every answer "no-store", for test and benchmark servers whose
+   * browsers must load each build afresh, never a copy kept from an earlier run.
+   */
+  readonly caching?: boolean;
+}
+
+export function createAppFiles(appDir: string, options: AppFilesOptions = {}): RouteHandler {
+  const caching = options.caching ?? true;
   const root = resolve(appDir);
   // The folder itself may be a link (a build output elsewhere); what it points to is the boundary.
   const realRoot = realpath(root).catch(() => root);
@@ -77,7 +86,11 @@ export function createAppFiles(appDir: string): RouteHandler {
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': info.size,
-      'Cache-Control': HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': !caching
+        ? 'no-store'
+        : HASHED_ASSET.test(path)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     });
     if (req.method === 'HEAD') {
