@@ -3,23 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createEngineFixture } from '../../engine/engineFixture.js';
 import { createBrowserHttp } from '../../platform/browser/http.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
-import { createLocalStore, type LocalStore } from '../../store/localStore.js';
-import { createOmbrelI18nAndroid } from '../../ui/texts/android/index.js';
-import { createOmbrelI18n } from '../../ui/texts/common/index.js';
-import { pageBody } from '../../ui/page/pageMarkup.js';
-import { createTouchInput } from '../../ui/touchInput.js';
-import { createConsole } from '../../util/console.js';
-import { CultureInfo } from '../../util/cultures/cultureInfo.js';
-import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../../util/dateFormat.js';
-import { createEnv } from '../../util/env.js';
-import { createI18N, LocaleTables } from '../../util/i18n.js';
+import type { LocalStore } from '../../store/localStore.js';
 import { startTestServer, type TestServer } from '../httpTestServer.js';
 import { FIXTURE_RULE } from '../pdfCalendar/fixture.js';
 import { FEEDBACK_PATH, serviceUrls } from '../serviceSettings.js';
+import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
 import { createFeedback, type Feedback } from './feedback.js';
-
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
-const ADDRESS = 'shift.worker@example.org';
 
 interface Form {
   readonly platform: MemoryPlatform;
@@ -32,46 +21,14 @@ interface Form {
 }
 
 async function startForm(origin: string, files: Record<string, string> = {}): Promise<Form> {
-  document.body.innerHTML = pageBody();
   const platform = createMemoryPlatform({ now: new Date(2014, 5, 18, 10), files });
-  const console = createConsole({
-    write: (level, text) => {
-      platform.log.write(level, text);
-    },
-    alert: (text) => {
-      platform.dialogs.plainAlert(text);
-    },
-  });
+  const { console, i18n, env, touchInput, element: byId, press } = createServicePage(platform);
   const clock = platform.clock;
-  const i18n = createI18N({
-    device: platform.device,
-    console,
-    cultureInfo: CultureInfo.cultureInfo,
-    nameTables: LocaleTables,
-    dateFormatDE: createDateFormatDE(clock),
-    dateFormatEN: createDateFormatEN(clock),
-    createDateFormat: (names) => createDateFormat(names, clock),
-  });
-  i18n.init();
-  createOmbrelI18nAndroid({ i18n }).i18nInit();
-  createOmbrelI18n({ i18n }).i18nInit();
-  const touchInput = createTouchInput({
-    document,
-    timers: platform.timers,
-    clock,
-    console,
-    isAndroid: false,
-    isIOS: true,
-    isSymbian: false,
-  });
-  const store = createLocalStore({ ...platform, console });
-  await new Promise<void>((resolve) => {
-    store.openStore('ombrel.json', { cloudActive: false }, resolve);
-  });
+  const store = await openTestStore(platform, console);
   const feedback = createFeedback({
     document,
     i18n,
-    env: createEnv(IPHONE, { platform: 'iOS', model: 'iPhone15,2' }),
+    env,
     store,
     dialogs: platform.dialogs,
     http: createBrowserHttp({ fetch, timeoutMs: 5000 }),
@@ -88,11 +45,6 @@ async function startForm(origin: string, files: Record<string, string> = {}): Pr
     clientData: () => api.stripClientData(),
   });
   feedback.show();
-  const byId = (id: string): HTMLElement => {
-    const element = document.getElementById(id);
-    if (!element) throw new Error('missing #' + id);
-    return element;
-  };
   const message = byId('feedback-message') as HTMLTextAreaElement;
   const replyEmail = byId('feedback-replyemail') as HTMLInputElement;
   return {
@@ -110,9 +62,7 @@ async function startForm(origin: string, files: Record<string, string> = {}): Pr
     send: (text, address) => {
       message.value = text;
       replyEmail.value = address;
-      byId('feedback-submit').dispatchEvent(
-        new Event(touchInput.eventTouchStart, { bubbles: true, cancelable: true }),
-      );
+      press('feedback-submit');
     },
   };
 }
@@ -131,7 +81,7 @@ const dialogTitles = (form: Form): string[] =>
 
 describe('feedback checks', () => {
   it.each([
-    ['blanks and line breaks', ' \n\t \n ', ADDRESS, 'Please enter a comment.'],
+    ['blanks and line breaks', ' \n\t \n ', TEST_ADDRESS, 'Please enter a comment.'],
     ['no address', 'Hello', '', 'Please enter your email address.'],
     ['a one-letter top label', 'Hello', 'user@example.c', 'Please enter your email address.'],
     ['no at sign', 'Hello', 'user.example.org', 'Please enter your email address.'],
@@ -151,7 +101,7 @@ describe('feedback request', () => {
   it('posts the form fields in order, with an empty client id and the notes masked', async () => {
     server = await startTestServer();
     const form = await startForm(server.origin);
-    form.send('Great app & "thanks"', ADDRESS);
+    form.send('Great app & "thanks"', TEST_ADDRESS);
     expect(form.shown()).toEqual({ section: true, indicator: true, thankYou: false, form: false });
     await vi.waitFor(() => {
       expect(form.shown().indicator).toBe(false);
@@ -175,7 +125,7 @@ describe('feedback request', () => {
       clientid: '',
       processid: 'feedback-ombrel',
       processversion: '1',
-      replyemail: ADDRESS,
+      replyemail: TEST_ADDRESS,
       subject: 'iOS ombrel',
       message: 'Great app & "thanks"',
     });
@@ -192,21 +142,21 @@ describe('feedback request', () => {
   it('after a successful send empties the message, keeps the address and thanks', async () => {
     server = await startTestServer();
     const form = await startForm(server.origin);
-    form.send('Hello', ADDRESS);
+    form.send('Hello', TEST_ADDRESS);
     await vi.waitFor(() => {
       expect(form.shown()).toEqual({ section: true, indicator: false, thankYou: true, form: true });
     });
-    expect([form.message.value, form.replyEmail.value]).toEqual(['', ADDRESS]);
+    expect([form.message.value, form.replyEmail.value]).toEqual(['', TEST_ADDRESS]);
   });
 
   it('after a failed send returns the form unchanged, without a word', async () => {
     server = await startTestServer(() => ({ status: 500, body: 'broken' }));
     const form = await startForm(server.origin);
-    form.send('Hello', ADDRESS);
+    form.send('Hello', TEST_ADDRESS);
     await vi.waitFor(() => {
       expect(form.shown()).toEqual({ section: true, indicator: false, thankYou: false, form: true });
     });
-    expect([form.message.value, form.replyEmail.value]).toEqual(['Hello', ADDRESS]);
+    expect([form.message.value, form.replyEmail.value]).toEqual(['Hello', TEST_ADDRESS]);
     expect(dialogTitles(form)).toEqual([]);
     expect(form.platform.control.plainAlerts).toEqual([]);
   });
@@ -216,13 +166,15 @@ describe('feedback draft', () => {
   it('is stored by hide and refills both fields on show', async () => {
     const form = await startForm('https://feedback.test.example');
     form.message.value = 'half a thought';
-    form.replyEmail.value = ADDRESS;
+    form.replyEmail.value = TEST_ADDRESS;
     form.feedback.hide();
-    expect(form.store.lsLoadStr('feedback')).toBe(`{"replyemail":"${ADDRESS}","message":"half a thought"}`);
+    expect(form.store.lsLoadStr('feedback')).toBe(
+      `{"replyemail":"${TEST_ADDRESS}","message":"half a thought"}`,
+    );
     form.message.value = '';
     form.replyEmail.value = '';
     form.feedback.show();
-    expect([form.message.value, form.replyEmail.value]).toEqual(['half a thought', ADDRESS]);
+    expect([form.message.value, form.replyEmail.value]).toEqual(['half a thought', TEST_ADDRESS]);
   });
 
   it('that cannot be read is reported, and the section still shows', async () => {

@@ -3,24 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createEngineFixture } from '../../engine/engineFixture.js';
 import { createBrowserHttp } from '../../platform/browser/http.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
-import { createLocalStore, type LocalStore } from '../../store/localStore.js';
-import { createOmbrelI18nAndroid } from '../../ui/texts/android/index.js';
-import { createOmbrelI18n } from '../../ui/texts/common/index.js';
-import { pageBody } from '../../ui/page/pageMarkup.js';
-import { createTouchInput } from '../../ui/touchInput.js';
-import { createConsole } from '../../util/console.js';
-import { CultureInfo } from '../../util/cultures/cultureInfo.js';
-import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../../util/dateFormat.js';
-import { createEnv } from '../../util/env.js';
-import { createI18N, LocaleTables } from '../../util/i18n.js';
 import { createNativeCalls } from '../bridge.js';
 import { refusingOrigin, startTestServer, type TestServer } from '../httpTestServer.js';
 import { PDF_FALLBACK_PATH, PDF_PRIMARY_PATH, serviceUrls } from '../serviceSettings.js';
+import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
 import { FIXTURE_RULE } from './fixture.js';
 import { createPdfCalendar, type PdfCalendar } from './index.js';
-
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
-const ADDRESS = 'shift.worker@example.org';
 
 interface Panel {
   readonly platform: MemoryPlatform;
@@ -30,23 +18,12 @@ interface Panel {
   readonly email: HTMLInputElement;
 }
 
-const openStore = (platform: MemoryPlatform): Promise<LocalStore> => {
-  const console = createConsole({ write: () => undefined, alert: () => undefined });
-  const store = createLocalStore({ ...platform, console });
-  return new Promise((resolve) => {
-    store.openStore('ombrel.json', { cloudActive: false }, () => {
-      resolve(store);
-    });
-  });
-};
-
 const NOWHERE = { primary: 'https://pdf.test.example', fallback: 'http://pdf.test.example:8080' };
 
 async function startPanel(
   origins: { primary: string; fallback: string },
   options: { platform?: MemoryPlatform; brokenRecord?: boolean } = {},
 ): Promise<Panel> {
-  document.body.innerHTML = pageBody();
   const shell = options.platform ?? createMemoryPlatform({ now: new Date(2014, 5, 18, 10) });
   const api = createEngineFixture({ rule: FIXTURE_RULE, now: shell.clock.now() }).api;
   if (options.brokenRecord) {
@@ -54,44 +31,16 @@ async function startPanel(
       throw new Error('broken record');
     };
   }
-  const console = createConsole({
-    write: (level, message) => {
-      shell.log.write(level, message);
-    },
-    alert: (text) => {
-      shell.dialogs.plainAlert(text);
-    },
-  });
+  const { console, i18n, env, touchInput, element, press } = createServicePage(shell);
   const clock = shell.clock;
-  const i18n = createI18N({
-    device: shell.device,
-    console,
-    cultureInfo: CultureInfo.cultureInfo,
-    nameTables: LocaleTables,
-    dateFormatDE: createDateFormatDE(clock),
-    dateFormatEN: createDateFormatEN(clock),
-    createDateFormat: (names) => createDateFormat(names, clock),
-  });
-  i18n.init();
-  createOmbrelI18nAndroid({ i18n }).i18nInit();
-  createOmbrelI18n({ i18n }).i18nInit();
-  const touchInput = createTouchInput({
-    document,
-    timers: shell.timers,
-    clock,
-    console,
-    isAndroid: false,
-    isIOS: true,
-    isSymbian: false,
-  });
   const pdf = createPdfCalendar({
     api,
     i18n,
-    env: createEnv(IPHONE, { platform: 'iOS', model: 'iPhone15,2' }),
+    env,
     clock,
     console,
     document,
-    store: await openStore(shell),
+    store: await openTestStore(shell),
     dialogs: shell.dialogs,
     timers: shell.timers,
     touchInput,
@@ -101,19 +50,12 @@ async function startPanel(
     urls: serviceUrls({ pdfPrimaryOrigin: origins.primary, pdfFallbackOrigin: origins.fallback }),
   });
   pdf.setupPdfPanel();
-  const element = (id: string): HTMLElement => {
-    const found = document.getElementById(id);
-    if (!found) throw new Error('missing #' + id);
-    return found;
-  };
   return {
     platform: shell,
     pdf,
     element,
     email: element('pdfcalendar_email') as HTMLInputElement,
-    press: (id) => {
-      element(id).dispatchEvent(new Event(touchInput.eventTouchStart, { bubbles: true, cancelable: true }));
-    },
+    press,
   };
 }
 
@@ -143,7 +85,7 @@ describe('PDF panel', () => {
     platform.control.timers.advance(1000);
     expect(element('main').hidden).toBe(true);
 
-    panel.email.value = ADDRESS;
+    panel.email.value = TEST_ADDRESS;
     press('pdfcalendar_back_btn');
     expect(element('pdfcalendar').classList.contains('show')).toBe(false);
     expect(element('main').hidden).toBe(false);
@@ -152,12 +94,12 @@ describe('PDF panel', () => {
 
     panel.email.value = '';
     press('pdfcalendar_pdfcalendar_btn');
-    expect(panel.email.value).toBe(ADDRESS);
+    expect(panel.email.value).toBe(TEST_ADDRESS);
 
     await platform.control.completions.settle();
     const restarted = await startPanel(NOWHERE, { platform });
     restarted.press('pdfcalendar_pdfcalendar_btn');
-    expect(restarted.email.value).toBe(ADDRESS);
+    expect(restarted.email.value).toBe(TEST_ADDRESS);
   });
 
   it.each(['', 'no-at-sign.example.org', 'user@example.c'])(
@@ -200,7 +142,7 @@ describe('PDF panel', () => {
     const primaryOrigin = primary === 'refused' ? await refusingOrigin() : server.origin;
     const panel = await startPanel({ primary: primaryOrigin, fallback: server.origin });
     panel.press('pdfcalendar_pdfcalendar_btn');
-    panel.email.value = ADDRESS;
+    panel.email.value = TEST_ADDRESS;
     panel.press('pdfcalendar_send_btn');
     expect(stateOf(panel)).toEqual({ indicator: true, sendArea: false, message: undefined });
     await vi.waitFor(() => {
@@ -217,7 +159,7 @@ describe('PDF panel', () => {
       path === PDF_FALLBACK_PATH ? { status: 503, body: 'down for maintenance' } : { status: 500 },
     );
     const panel = await startPanel({ primary: server.origin, fallback: server.origin });
-    panel.email.value = ADDRESS;
+    panel.email.value = TEST_ADDRESS;
     panel.press('pdfcalendar_send_btn');
     await vi.waitFor(() => {
       expect(stateOf(panel).indicator).toBe(false);
@@ -238,7 +180,7 @@ describe('PDF panel', () => {
   it('posts the document as JSON with locale, address and device after it', async () => {
     server = await startTestServer();
     const panel = await startPanel({ primary: server.origin, fallback: server.origin });
-    panel.email.value = ADDRESS;
+    panel.email.value = TEST_ADDRESS;
     panel.press('pdfcalendar_send_btn');
     await vi.waitFor(() => {
       expect(server?.received).toHaveLength(1);
@@ -248,7 +190,7 @@ describe('PDF panel', () => {
     const body = JSON.parse(request?.body ?? '') as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['calendarData', 'appConfig', 'locale', 'toEmail', 'device']);
     expect(body.locale).toBe('en-US');
-    expect(body.toEmail).toBe(ADDRESS);
+    expect(body.toEmail).toBe(TEST_ADDRESS);
     expect(JSON.stringify(body.device)).toBe(
       '{"os":"iOS","device":{"platform":"iOS","model":"iPhone15,2"},"clienttype":"iOS-ombrel"}',
     );
@@ -256,7 +198,7 @@ describe('PDF panel', () => {
 
   it('returns to a pressable send button when the document cannot be built', async () => {
     const panel = await startPanel(NOWHERE, { brokenRecord: true });
-    panel.email.value = ADDRESS;
+    panel.email.value = TEST_ADDRESS;
     panel.press('pdfcalendar_send_btn');
     expect(stateOf(panel)).toEqual({ indicator: false, sendArea: true, message: undefined });
     expect(panel.platform.control.plainAlerts).toEqual([
