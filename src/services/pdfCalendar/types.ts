@@ -1,27 +1,19 @@
 // The calendar document in the form in which it leaves the app: plain JSON data,
 // every key in the order the receiving services read it.
-import type { ClientData, NoteEntry } from '../../engine/types.js';
+import type { ClientData, DayRecord } from '../../engine/types.js';
 import type { DeviceReport } from '../../util/env.js';
 
-export interface PdfCalendarDay {
+/**
+ * A day record in its JSON form, its `note` the covering override unmasked;
+ * `dayJson` writes the keys in record order.
+ */
+export type PdfCalendarDay = Omit<DayRecord, 'date' | 'noteText' | 'inMonth'> & {
   /** The day's local midnight as a UTC timestamp text. */
   date: string;
-  dateStr: string;
-  index: number;
-  title: string;
-  css: string;
-  shift: string;
-  noteMarker: boolean;
-  noteStart: boolean;
   /** "" under an override whose note is empty. */
   noteText: boolean | '';
-  /** The covering override, its note unmasked. */
-  note?: NoteEntry;
-  ferienTag?: string;
-  feierTag?: string;
   inMonth: boolean;
-  today?: true;
-}
+};
 
 export interface PdfCalendarWeek {
   weekNumber: number;
