@@ -24,6 +24,18 @@ const APP_FORM: Record<FeedbackField, string> = {
   data: CONTEXT,
 };
 
+/** What the command that lists stored feedback prints for this server's data. */
+async function listFeedback(server: TestServer): Promise<string> {
+  const { stdout } = await run('npx', [
+    'tsx',
+    'server/main.ts',
+    'list-feedback',
+    '--data-dir',
+    server.dataDir,
+  ]);
+  return stdout;
+}
+
 function postForm(server: TestServer, fields: Partial<Record<FeedbackField, string>>) {
   const body = new URLSearchParams(
     FEEDBACK_FIELDS.flatMap((field) => (field in fields ? [[field, fields[field] ?? '']] : [])),
@@ -50,13 +62,7 @@ describe('feedback endpoint', () => {
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.body)).toEqual({ ok: true, id: 1 });
 
-    const { stdout } = await run('npx', [
-      'tsx',
-      'server/main.ts',
-      'list-feedback',
-      '--data-dir',
-      running.dataDir,
-    ]);
+    const stdout = await listFeedback(running);
     expect(stdout).toContain('#1');
     expect(stdout).toContain('iOS-ombrel  iOS ombrel');
     expect(stdout).toContain('reply to: worker@example.org');
@@ -82,13 +88,7 @@ describe('feedback endpoint', () => {
       expect(answer.status, error).toBe(400);
       expect(JSON.parse(answer.body)).toEqual({ error });
     }
-    const { stdout } = await run('npx', [
-      'tsx',
-      'server/main.ts',
-      'list-feedback',
-      '--data-dir',
-      running.dataDir,
-    ]);
+    const stdout = await listFeedback(running);
     expect(stdout).toBe('no feedback stored\n');
   });
 });

@@ -15,16 +15,8 @@ export const FEEDBACK_FIELDS = [
 export type FeedbackField = (typeof FEEDBACK_FIELDS)[number];
 export type FeedbackForm = Readonly<Record<FeedbackField, string>>;
 
-// Fields the app always fills; clientid is always sent, and always empty.
-const REQUIRED: readonly FeedbackField[] = [
-  'clienttype',
-  'processid',
-  'processversion',
-  'replyemail',
-  'subject',
-  'message',
-  'data',
-];
+// The app fills every field but clientid, which it always sends empty.
+const REQUIRED: readonly FeedbackField[] = FEEDBACK_FIELDS.filter((field) => field !== 'clientid');
 
 export function parseFeedbackForm(body: string, isEmailValid: (address: string) => boolean): FeedbackForm {
   const params = new URLSearchParams(body);

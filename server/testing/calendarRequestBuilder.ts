@@ -1,6 +1,7 @@
 // Builds PDF calendar requests shaped as the app sends them, for tests and the
 // benchmark: twelve seven-column month grids of a repeating shift pattern, with
 // optional holidays, vacations and overrides.
+import { LocaleEN } from '../../src/util/nameTables.js';
 import type { CalendarDay, CalendarWeek, PdfCalendarRequest } from '../pdf/calendarRequest.js';
 
 export interface BuilderShift {
@@ -29,20 +30,7 @@ export interface CalendarRequestSpec {
   readonly today?: string;
 }
 
-const ENGLISH_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const ENGLISH_MONTHS = LocaleEN.monthNames;
 const ENGLISH_DAYS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 const DEFAULT_SHIFTS: readonly BuilderShift[] = [
   { title: 'Early', css: 'uc3' },

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EventSource } from 'eventsource';
-import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing/testServer.js';
+import { describe, expect, it } from 'vitest';
+import { cleanupsAfterEach } from '../../../server/testing/cleanups.js';
 import {
   createCloudStore,
   probeCloudStore,
@@ -10,21 +10,12 @@ import {
   type CloudStoreDeps,
 } from './cloudStore.js';
 
-let cleanups: (() => unknown)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.reverse()) await cleanup();
-  cleanups = [];
-});
-
-async function server(settings: Parameters<typeof startTestServer>[0] = {}): Promise<TestServer> {
-  const running = await startTestServer(settings);
-  cleanups.push(() => running.stop());
-  return running;
-}
+const cleanups = cleanupsAfterEach();
+const { server } = cleanups;
 
 function store(deps: CloudStoreDeps): BrowserCloudStore {
   const created = createCloudStore({ openEvents: (url) => new EventSource(url), ...deps });
-  cleanups.push(() => {
+  cleanups.add(() => {
     created.close();
   });
   return created;
@@ -38,7 +29,7 @@ async function oddServer(
     if (answer !== 'never') answer(res);
   });
   await new Promise<void>((resolve) => odd.listen(0, '127.0.0.1', resolve));
-  cleanups.push(
+  cleanups.add(
     () =>
       new Promise((resolve) => {
         odd.closeAllConnections();

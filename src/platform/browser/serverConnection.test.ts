@@ -1,27 +1,19 @@
 import { createServer } from 'node:http';
 import { Window as HappyWindow } from 'happy-dom';
-import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing/testServer.js';
+import { describe, expect, it } from 'vitest';
+import { cleanupsAfterEach } from '../../../server/testing/cleanups.js';
+import { startTestServer } from '../../../server/testing/testServer.js';
 import { createServerConnector, TOKEN_STORAGE_KEY, type ServerConnection } from './serverConnection.js';
 
 const TOKEN = 'a-token-of-sufficient-length';
 const quiet = { write: () => undefined };
 
-let cleanups: (() => unknown)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.reverse()) await cleanup();
-  cleanups = [];
-});
-
-async function server(settings: Parameters<typeof startTestServer>[0] = {}): Promise<TestServer> {
-  const running = await startTestServer(settings);
-  cleanups.push(() => running.stop());
-  return running;
-}
+const cleanups = cleanupsAfterEach();
+const { server } = cleanups;
 
 function pageAt(url: string): Window {
   const page = new HappyWindow({ url });
-  cleanups.push(() => page.happyDOM.close());
+  cleanups.add(() => page.happyDOM.close());
   return page as unknown as Window;
 }
 
@@ -32,7 +24,7 @@ async function connect(page: Window, timeoutMs?: number): Promise<ServerConnecti
     fetch: (input, init) => fetch(input, init),
     ...(timeoutMs === undefined ? {} : { timeoutMs }),
   }).connect();
-  cleanups.push(() => connection?.cloud.close());
+  cleanups.add(() => connection?.cloud.close());
   return connection;
 }
 
@@ -49,7 +41,7 @@ describe('finding the reference server from the page', () => {
     // Answers nothing at all: the page must not wait for it longer than its limit.
     const stalled = createServer(() => undefined);
     await new Promise<void>((ready) => stalled.listen(0, '127.0.0.1', ready));
-    cleanups.push(() => {
+    cleanups.add(() => {
       stalled.closeAllConnections();
       stalled.close();
     });
