@@ -132,7 +132,7 @@ describe('a day held while the pattern field has changes', () => {
     const page = await start('android');
     await page.fill('#setting-rule', 'F S N');
     const [key] = daysFromThe(8, 1);
-    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 700 });
     await page.waitForSelector('#editday', { state: 'visible' });
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => document.activeElement?.closest('#editday') ?? null)).toBeNull();
@@ -156,7 +156,7 @@ describe('scroll position', () => {
           .first()
           .scrollIntoViewIfNeeded();
         const held = await page.evaluate(() => window.scrollY);
-        await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+        await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 700 });
         await page.waitForSelector(okButton, { state: 'visible' });
         await holdTouch(page, { at: okButton, ms: 30 });
         await page.waitForSelector('#main', { state: 'visible' });
@@ -225,12 +225,14 @@ describe('navigation and back', () => {
     });
     await pressBack(page);
     expect(await page.locator('#config.show').count()).toBe(0);
+    // The panel slides out over the calendar for a while; a touch must not land on it.
+    await page.waitForSelector('#config', { state: 'hidden' });
     const [key] = daysFromThe(14, 1);
-    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 700 });
     await page.fill('#editday_daytype_note', 'via back');
     await pressBack(page);
     expect(await isShown(page, '#main')).toBe(true);
-    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 450 });
+    await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 700 });
     expect(await page.inputValue('#editday_daytype_note')).toBe('via back');
     await pressBack(page);
     await pressBack(page);
