@@ -67,8 +67,11 @@ async function firstYear(page: Page, url: string): Promise<number> {
 
 /**
  * A settings change handed to the engine by closing the panel, and the year
- * rebuilt: the script's own time plus the following frame's style, layout and
- * paint, without the idle wait for that frame.
+ * rebuilt: the script's own time with the layout it forces, plus the following
+ * frame's work (months coming into view are laid out there, then everything is
+ * painted), without the idle wait for that frame. The change runs in a task of
+ * its own: run inside an animation frame, its rendering would fall into that
+ * frame, unseen.
  */
 async function rerender(page: Page): Promise<number> {
   // Sent as text: the script runner would wrap named inner functions in helpers the page lacks.
@@ -87,13 +90,16 @@ async function rerender(page: Page): Promise<number> {
         });
       });
     const times = [];
+    const nextTask = () => new Promise((done) => setTimeout(done, 0));
     for (let i = 0; i < 21; i++) {
       panel.showConfig();
       await nextFrame();
       await nextFrame();
+      await nextTask();
       month.value = i % 2 === 0 ? '3columns' : 'traditional';
       const t0 = performance.now();
       panel.hideConfig();
+      document.body.getBoundingClientRect();
       const script = performance.now() - t0;
       times.push(script + (await frameWork()));
     }
