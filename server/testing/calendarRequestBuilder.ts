@@ -9,7 +9,7 @@ export interface BuilderShift {
   readonly css: string;
 }
 
-export interface CalendarRequestSpec {
+export interface CalendarRequestOptions {
   readonly year?: number;
   /** Month index (0 = January) of the first of the twelve months. */
   readonly firstMonth?: number;
@@ -50,16 +50,16 @@ function isoWeek(monday: Date): number {
   return 1 + Math.floor((thursday.getTime() - januaryFirst.getTime()) / (7 * 86_400_000));
 }
 
-export function buildCalendarRequest(spec: CalendarRequestSpec = {}): PdfCalendarRequest {
-  const year = spec.year ?? 2027;
-  const firstMonth = spec.firstMonth ?? 0;
-  const monthNames = spec.monthNames ?? ENGLISH_MONTHS;
-  const dayNames = spec.dayNames ?? ENGLISH_DAYS;
-  const shifts = spec.shifts ?? DEFAULT_SHIFTS;
+export function buildCalendarRequest(options: CalendarRequestOptions = {}): PdfCalendarRequest {
+  const year = options.year ?? 2027;
+  const firstMonth = options.firstMonth ?? 0;
+  const monthNames = options.monthNames ?? ENGLISH_MONTHS;
+  const dayNames = options.dayNames ?? ENGLISH_DAYS;
+  const shifts = options.shifts ?? DEFAULT_SHIFTS;
   const epoch = dayAt(year, 0, 1).getTime();
 
   const noteFor = (dateKey: string) =>
-    spec.notes?.find((note) => {
+    options.notes?.find((note) => {
       const start = dayAt(+note.start.slice(0, 4), +note.start.slice(4, 6) - 1, +note.start.slice(6, 8));
       const end = key(dayAt(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() + note.days));
       return note.start <= dateKey && dateKey < end;
@@ -72,8 +72,8 @@ export function buildCalendarRequest(spec: CalendarRequestSpec = {}): PdfCalenda
     const scheduled = shifts[index] ?? { title: '', css: 'uc0' };
     const note = noteFor(dateStr);
     const effective = note ? (shifts.find((shift) => shift.title === note.shift) ?? scheduled) : scheduled;
-    const vacation = spec.vacations?.find((entry) => entry.from <= dateStr && dateStr <= entry.to);
-    const holiday = spec.holidays?.[dateStr];
+    const vacation = options.vacations?.find((entry) => entry.from <= dateStr && dateStr <= entry.to);
+    const holiday = options.holidays?.[dateStr];
     const end = note
       ? key(dayAt(+note.start.slice(0, 4), +note.start.slice(4, 6) - 1, +note.start.slice(6, 8) + note.days))
       : '';
@@ -93,7 +93,7 @@ export function buildCalendarRequest(spec: CalendarRequestSpec = {}): PdfCalenda
       ...(vacation ? { ferienTag: vacation.name } : {}),
       ...(holiday ? { feierTag: holiday } : {}),
       inMonth: date.getUTCMonth() === month,
-      ...(spec.today === dateStr ? { today: true } : {}),
+      ...(options.today === dateStr ? { today: true } : {}),
     };
   };
 
@@ -130,7 +130,7 @@ export function buildCalendarRequest(spec: CalendarRequestSpec = {}): PdfCalenda
       created: `1. ${monthNames[firstMonth] ?? ''} ${year} 09:30:00`,
     },
     appConfig: {
-      localeString: spec.locale ?? 'en_US',
+      localeString: options.locale ?? 'en_US',
       os: 'iOS',
       device: {},
       client: {
@@ -142,8 +142,8 @@ export function buildCalendarRequest(spec: CalendarRequestSpec = {}): PdfCalenda
         },
       },
     },
-    locale: spec.locale ?? 'en_US',
-    toEmail: spec.toEmail ?? 'user@example.org',
+    locale: options.locale ?? 'en_US',
+    toEmail: options.toEmail ?? 'user@example.org',
     device: { os: 'iOS', device: {}, clienttype: 'iOS-ombrel' },
   };
 }

@@ -7,9 +7,9 @@ import { pageBody } from '../ui/page/pageMarkup.js';
 import { createModules, type AppModules } from '../app/modules.js';
 import { androidSequence } from '../app/androidStart.js';
 import { iosSequence } from '../app/iosStart.js';
+import { IPHONE_USER_AGENT as IPHONE } from '../testing/servicePage.js';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 
 async function startApp(userAgent: string): Promise<{ platform: MemoryPlatform; modules: AppModules }> {
   document.body.innerHTML = pageBody();
