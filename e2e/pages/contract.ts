@@ -25,7 +25,11 @@ declare global {
 const areas: Record<ContractArea, () => FileArea> = {
   private: () => createBrowserFileArea(navigator.storage),
   platform: () =>
-    createBrowserPersistentArea(navigator.storage, createBrowserLocalStorage(), createBrowserLog()),
+    createBrowserPersistentArea({
+      storageManager: navigator.storage,
+      localStorage: createBrowserLocalStorage(),
+      log: createBrowserLog(),
+    }),
 };
 
 window.runFileAreaContract = async (prefix, area) => {

@@ -31,10 +31,6 @@ function requestRoot(area: FileArea): Promise<unknown> {
   });
 }
 
-function missingStorageManager(): StorageManager | undefined {
-  return undefined;
-}
-
 describe('choosing the file area', () => {
   it.each<[string, PlatformError | undefined, string, number]>([
     ['works', undefined, 'primary', 2],
@@ -92,7 +88,11 @@ describe('the store on a page without a private file system', () => {
     const storage = mem.localStorage;
     if (!storage) throw new Error('memory platform without local storage');
     const open = async () => {
-      const fileArea = createBrowserPersistentArea(missingStorageManager(), storage, mem.log);
+      const fileArea = createBrowserPersistentArea({
+        storageManager: undefined,
+        localStorage: storage,
+        log: mem.log,
+      });
       const store = createStoreOn({ ...mem, fileArea });
       store.openStore('ombrel.json', { cloudActive: false }, () => undefined);
       await settle();

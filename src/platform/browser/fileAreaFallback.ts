@@ -46,13 +46,20 @@ export function createFileAreaWithFallback(deps: FileAreaWithFallbackDeps): File
   };
 }
 
+export interface BrowserPersistentAreaDeps {
+  /** Absent on insecure origins, where the browser hides the whole API. */
+  readonly storageManager: StorageManager | undefined;
+  readonly localStorage: KeyValueStorage | undefined;
+  readonly log: LogSink;
+}
+
 /** The browser's file area, falling back to local storage where there is some. */
-export function createBrowserPersistentArea(
-  storageManager: StorageManager | undefined,
-  localStorage: KeyValueStorage | undefined,
-  log: LogSink,
-): FileArea {
-  const primary = createBrowserFileArea(storageManager);
-  if (!localStorage) return primary;
-  return createFileAreaWithFallback({ primary, fallback: createKeyValueFileArea(localStorage), log });
+export function createBrowserPersistentArea(deps: BrowserPersistentAreaDeps): FileArea {
+  const primary = createBrowserFileArea(deps.storageManager);
+  if (!deps.localStorage) return primary;
+  return createFileAreaWithFallback({
+    primary,
+    fallback: createKeyValueFileArea(deps.localStorage),
+    log: deps.log,
+  });
 }

@@ -52,7 +52,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   });
   const storage = options.localStorage ?? createBrowserLocalStorage(() => win.localStorage);
   return {
-    fileArea: options.fileArea ?? createBrowserPersistentArea(win.navigator.storage, storage, log),
+    fileArea:
+      options.fileArea ??
+      createBrowserPersistentArea({ storageManager: win.navigator.storage, localStorage: storage, log }),
     ...(storage ? { localStorage: storage } : {}),
     ...(options.cloud ? { cloud: options.cloud } : {}),
     bridge: createSimulatedNative({
