@@ -17,11 +17,11 @@ interface Started {
 }
 
 async function startApp(
-  options: { userAgent?: string; rule?: Record<string, unknown>; now?: Date } = {},
+  options: { userAgent?: string; rule?: Record<string, unknown>; now?: Date; query?: string } = {},
 ): Promise<Started> {
   document.body.innerHTML = pageBody();
   const platform = createMemoryPlatform({
-    device: { userAgent: options.userAgent ?? ANDROID, language: 'en-US', query: '' },
+    device: { userAgent: options.userAgent ?? ANDROID, language: 'en-US', query: options.query ?? '' },
     now: options.now ?? new Date(2024, 4, 15, 10, 0, 0),
     ...(options.rule
       ? { files: { 'ombrel.json': JSON.stringify({ rule: JSON.stringify(options.rule) }) } }
@@ -31,7 +31,7 @@ async function startApp(
   pressEvent = modules.touchInput.eventTouchStart;
   releaseEvent = modules.touchInput.eventTouchEnd;
   const start = { platform, modules };
-  if (options.userAgent === IPHONE) iosSequence(start);
+  if (options.userAgent === IPHONE) iosSequence(start, window);
   else androidSequence(start, document, 'tablet.css');
   platform.control.events.emit('deviceready');
   await platform.control.completions.settle();
@@ -79,6 +79,35 @@ describe('start', () => {
     expect([byId('year-11').textContent, byId('year-23').textContent]).toEqual(['2023', '2025']);
     expect(document.documentElement.lang).toBe('en');
     expect(byId('month-1').textContent).toBe('January');
+  });
+
+  it.each([
+    ['?locale=ar', 'ar', 'rtl'],
+    ['?locale=de', 'de', 'ltr'],
+  ])('%s sets the page language %s, written %s', async (query, lang, dir) => {
+    await startApp({ query });
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+  });
+
+  it('fills the feedback texts on Android too, where the form is not set up', async () => {
+    await startApp({ userAgent: ANDROID });
+    expect(byId('feedback').hidden).toBe(true);
+    expect(byId('feedback').textContent).not.toContain('?');
+  });
+
+  it('iOS logs the entry and exit of its sequence and of its load and ready handlers', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    const marks = app.platform.control.log
+      .messages('info')
+      .filter((line) => /: (begin|end|enter|exit)$/.test(line));
+    expect(marks).toEqual([
+      'ios start sequence: begin',
+      'load: enter',
+      'load: exit',
+      'ios start sequence: end',
+      'deviceready: enter',
+      'deviceready: exit',
+    ]);
   });
 
   it.each([
@@ -237,6 +266,17 @@ describe('settings panel', () => {
     expect(byId('config').hidden).toBe(true);
   });
 
+  it('shows a stored days-per-week that no entry offers as one it does, and stores that', async () => {
+    const app = await startApp({
+      userAgent: IPHONE,
+      rule: { start: '2024-01-01', shifts: ['A'], daysperweek: 4 },
+    });
+    press(byId('infocircle'));
+    expect((byId('setting_daysperweek') as HTMLSelectElement).value).toBe('5');
+    press(byId('xr-back'));
+    expect(storedRule(app).daysperweek).toBe(5);
+  });
+
   it('stores 31 April as 1 May and offers years beyond 2015', async () => {
     const app = await startApp();
     const years = Array.from((byId('setting-start-year') as HTMLSelectElement).options).map((o) => o.value);
@@ -270,6 +310,15 @@ describe('keyboard and links', () => {
     expect(storedRule(app).notes).toHaveLength(1);
     holdDay(app, '20240520');
     expect(byId('editday').hidden).toBe(false);
+  });
+
+  it('Enter on a year button moves the year as a press does', async () => {
+    await startApp();
+    keyboardClick(byId('year-13'));
+    expect(byId('top').textContent).toBe('ombrel 2025');
+    keyboardClick(byId('year-21'));
+    keyboardClick(byId('year-11'));
+    expect(document.querySelector('#year > .month')?.id).toBe('month-2023-1');
   });
 
   it('opens a system link once per press, click or key, never in the page itself', async () => {

@@ -3,5 +3,5 @@ import { iosSequence } from './iosStart.js';
 import { startPage } from './startPage.js';
 
 startPage({ window, upArrowSrc: arrowUp, syncsWithCloud: true }, (start) => {
-  iosSequence(start);
+  iosSequence(start, window);
 });

@@ -1,35 +1,43 @@
 // The iOS page: refreshes on resume, opens the store with cloud mirroring, then
 // starts the controller, the PDF panel and the cloud sync.
 import { errorText } from '../util/console.js';
-import { DOCUMENT_FILE, type PageStart } from './startPage.js';
+import { DOCUMENT_FILE, whenPageLoaded, type PageStart } from './startPage.js';
 
-export function iosSequence(start: PageStart): void {
+export function iosSequence(start: PageStart, window: Window = globalThis.window): void {
   const { platform, modules } = start;
   const { console, web } = modules;
   console.info('ios start sequence: begin');
-  platform.events.on('deviceready', () => {
-    console.info('deviceready: enter');
+  whenPageLoaded(window, () => {
+    console.info('load: enter');
     try {
-      platform.events.on('resume', () => {
+      platform.events.on('deviceready', () => {
+        console.info('deviceready: enter');
         try {
-          web.changeToCurrentYear();
-          web.renderYear();
-          web.scrollToCurrentMonth();
-        } catch {
-          // A resume may come before the controller has started; nothing to refresh then.
+          platform.events.on('resume', () => {
+            try {
+              web.changeToCurrentYear();
+              web.renderYear();
+              web.scrollToCurrentMonth();
+            } catch {
+              // A resume may come before the controller has started; nothing to refresh then.
+            }
+          });
+          modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {
+            web.init();
+            web.setupPdfPanel();
+            modules.store.initCloudSync(() => {
+              web.iCloudNewDataCallback();
+            });
+          });
+        } catch (failure) {
+          console.error(errorText(failure));
         }
-      });
-      modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {
-        web.init();
-        web.setupPdfPanel();
-        modules.store.initCloudSync(() => {
-          web.iCloudNewDataCallback();
-        });
+        console.info('deviceready: exit');
       });
     } catch (failure) {
-      console.error(errorText(failure));
+      platform.dialogs.plainAlert(errorText(failure));
     }
-    console.info('deviceready: exit');
+    console.info('load: exit');
   });
   console.info('ios start sequence: end');
 }

@@ -28,6 +28,7 @@ import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
 import { serviceUrls, type ServiceSettings } from '../services/serviceSettings.js';
 import { createWidgetPush } from '../services/widgetPush.js';
 import { createFeedback } from '../services/feedback/feedback.js';
+import { FeedbackTexts } from '../services/feedback/texts.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
@@ -58,9 +59,6 @@ export interface AppModules {
 export function createModules(options: ModulesOptions): AppModules {
   const { platform } = options;
   const document = options.window.document;
-  // The day screens put the scroll position back themselves; the browser's own restoring
-  // on a history step (the browser shell keeps one per open screen) would undo that.
-  options.window.history.scrollRestoration = 'manual';
   const clock = platform.clock;
 
   const formUtil = createFormUtil({ document });
@@ -107,7 +105,14 @@ export function createModules(options: ModulesOptions): AppModules {
   const nativeCalls = createNativeCalls(platform.bridge);
   const urls = serviceUrls(options.services);
   const feedback = createFeedback({ ...platform, document, i18n, env, store, urls, touchInput, console });
-  const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n })];
+  // The feedback texts are a layer on every page: the hidden feedback block and the PDF
+  // panel's address check read them, also where the feedback form is not set up.
+  const feedbackTexts = {
+    i18nInit: () => {
+      i18n.addTexts(FeedbackTexts);
+    },
+  };
+  const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n }), feedbackTexts];
   const api = createOmbrelApi({
     store,
     console,

@@ -79,3 +79,9 @@ export function whenDocumentReady(document: Document, run: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
   else run();
 }
+
+/** Runs once the page and its resources have loaded (at once if they have). */
+export function whenPageLoaded(window: Window, run: () => void): void {
+  if (window.document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}

@@ -116,24 +116,9 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     setShown('main', true);
   };
 
-  // A field left with changes saves when the day opens, and the re-rendered year drops
-  // the held cell: its release then never reaches the delegated binding, and the click
-  // it makes would land on the control now under the finger.
-  const swallowRelease = (start: Event): void => {
-    const input = deps.touchInput;
-    if (start.type !== input.eventTouchStart || !start.target) return;
-    start.target.addEventListener(
-      input.eventTouchEnd,
-      (end) => {
-        end.preventDefault();
-      },
-      { once: true },
-    );
-  };
-
-  const openDay = (classText: string): boolean => {
+  const openDay = (classText: string): void => {
     const key = DAY_KEY.exec(classText)?.[1];
-    if (!key || current !== 'none' || deps.isCovered()) return false;
+    if (!key || current !== 'none' || deps.isCovered()) return;
     // A pattern or start field left with changes saves now, so the day is filled from it.
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
@@ -142,13 +127,10 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     const note = api.getNoteForDate(key);
     if (note) {
       rememberedStart = note.start;
-      if (!fillDayScreens(note.start)) return false;
-      showScreen(note.start === key ? 'editor' : 'view');
-    } else {
-      if (!fillDayScreens(key)) return false;
+      if (fillDayScreens(note.start)) showScreen(note.start === key ? 'editor' : 'view');
+    } else if (fillDayScreens(key)) {
       showScreen('editor');
     }
-    return true;
   };
 
   const editDayOk = (): void => {
@@ -201,8 +183,8 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
 
   const bindDayScreens = (): void => {
     deps.touchInput
-      .longTouch((event, classText) => {
-        if (openDay(classText)) swallowRelease(event);
+      .longTouch((_event, classText) => {
+        openDay(classText);
       })
       .live('.aday');
     onPress('editday_ok_btn', 'editDayOk: ', editDayOk);

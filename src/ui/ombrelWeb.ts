@@ -11,6 +11,7 @@ import { createYearView } from './yearView.js';
 import { createDayScreens } from './dayScreens.js';
 import { createStartFields } from './startFields.js';
 import { createSettingsPanel } from './settingsPanel.js';
+import { pressOnKeyboardClick } from './keyboardPress.js';
 
 export interface InitOptions {
   readonly infoBtn?: boolean;
@@ -70,6 +71,10 @@ export interface OmbrelWeb {
 export const FIRST_YEAR_MARK = 'ombrel-first-year';
 
 const SYSTEM_LINK = 'a[target="_system"]';
+/** Languages of the text tables that are written right to left. */
+const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ar']);
+/** The year labels are buttons; their arrows are pictures beside them that take no focus. */
+const YEAR_BUTTONS = '#year-11, #year-13, #year-21, #year-23';
 
 export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   const { document, api } = deps;
@@ -113,7 +118,9 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
     try {
       deps.i18n.init();
-      document.documentElement.lang = deps.i18n.language();
+      const language = deps.i18n.language();
+      document.documentElement.lang = language;
+      document.documentElement.dir = RIGHT_TO_LEFT.has(language) ? 'rtl' : 'ltr';
       for (const table of deps.textTables) table.i18nInit();
 
       if (deps.env.isAndroid()) {
@@ -139,6 +146,9 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       deps.i18n.translate(document);
       renderYear();
       yearView.bindGestures();
+      for (const button of document.querySelectorAll(YEAR_BUTTONS)) {
+        pressOnKeyboardClick(button, deps.touchInput.eventTouchStart);
+      }
       yearView.scrollToCurrentMonth();
       startFields.bindRuleFields(dateField);
       dayScreens.bindDayScreens();

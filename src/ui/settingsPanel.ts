@@ -3,6 +3,7 @@
 import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
 import type { ScheduleSettings } from '../engine/types.js';
+import { ALL_WEEK, effectiveDaysPerWeek } from '../engine/record.js';
 import type { FeedbackPort, NamedSet, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
@@ -34,6 +35,18 @@ export interface SettingsPanel {
 
 const SHIFT_DAY = (weekday: number): string => '#setting_shiftdays_' + String(weekday);
 
+/**
+ * The days-per-week entry for a stored value: the one whose weeks the grids lay out
+ * alike, so closing the panel stores a value the list offers. No entry shows fewer
+ * than five days; those values take the nearest, five.
+ */
+export function daysPerWeekEntry(stored: unknown): '5' | '6' | '7' {
+  const shown = effectiveDaysPerWeek(stored);
+  if (shown === ALL_WEEK) return '7';
+  // The grids keep weekdays 1 to the value, and Sunday only for seven: eight keeps Monday to Saturday.
+  return shown >= 6 ? '6' : '5';
+}
+
 export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
   const { document, api, formUtil } = deps;
   let rows: ColorRow[] = [];
@@ -63,7 +76,7 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
         // A stored text that no entry offers is shown (and so saved back) as the layout it renders as.
         list('setting_month').value = record.monthStyle === 'traditional' ? 'traditional' : '3columns';
         list('setting_weekstart').value = String(record.weekStart);
-        list('setting_daysperweek').value = String(record.daysperweek);
+        list('setting_daysperweek').value = daysPerWeekEntry(record.daysperweek);
         list('setting_weeknumbers').value =
           record.weekNumbers === '' || record.weekNumbers === 'walmart' ? record.weekNumbers : 'iso8601';
         formUtil.setCheckBoxChecked('#setting_markshiftchange', record.markShiftChange === true);

@@ -220,6 +220,32 @@ describe('binding and class text', () => {
     expect(t.calls.map((c) => c.classText)).toEqual(['uc5 aday theday-20130301', 'uc1 aday theday-20130106']);
   });
 
+  it('live binding consumes the release of a cell that the handler removed', () => {
+    const t = setup('android');
+    t.input
+      .longTouch(() => {
+        // The opened day re-renders the year: the held cell leaves the document.
+        t.el('a').remove();
+      })
+      .live('.aday');
+    const cell = t.el('a');
+    t.start('a');
+    t.time.advance(400);
+    const release = fire(cell, t.input.eventTouchEnd);
+    expect(cell.isConnected).toBe(false);
+    expect(release.defaultPrevented).toBe(true);
+  });
+
+  it('live binding handles a release that reaches both the cell and the document once', () => {
+    const t = setup('symbian');
+    t.binder.live('.aday');
+    t.start('a');
+    t.end('a');
+    t.start('b');
+    t.end('b');
+    expect(t.calls.map((c) => c.classText)).toEqual(['uc3 aday theday-20130105', 'uc1 aday theday-20130106']);
+  });
+
   it('a direct binding ignores elements created later', () => {
     const t = setup('android');
     t.binder.bind('.aday');

@@ -95,15 +95,53 @@ export function createTouchInput(deps: TouchInputDeps): TouchInput {
 
   let pageScrollable: boolean | undefined;
 
-  function makeBinder(listeners: ReadonlyArray<readonly [string, Listener]>): Binder {
+  interface BinderListeners {
+    readonly start: Listener;
+    readonly move?: Listener;
+    readonly end?: Listener;
+  }
+
+  // A re-render may drop the pressed element before the release. A touch's release still
+  // goes to that element but no longer bubbles up to the document, so the start target
+  // listens for it as well; whichever hears it first hands it on, once.
+  function followRelease(end: Listener): { arm(target: Element): void; onEnd: Listener } {
+    let pressed: Element | undefined;
+    let lastEnd: Event | undefined;
+    const onEnd: Listener = (event) => {
+      if (event === lastEnd) return;
+      lastEnd = event;
+      pressed?.removeEventListener(eventTouchEnd, onEnd);
+      pressed = undefined;
+      end(event);
+    };
+    const arm = (target: Element): void => {
+      pressed?.removeEventListener(eventTouchEnd, onEnd);
+      pressed = target;
+      target.addEventListener(eventTouchEnd, onEnd);
+    };
+    return { arm, onEnd };
+  }
+
+  function makeBinder(listeners: BinderListeners): Binder {
+    const { start, move, end } = listeners;
+    const direct: Array<readonly [string, Listener]> = [[eventTouchStart, start]];
+    if (move) direct.push([MOVE_EVENT, move]);
+    if (end) direct.push([eventTouchEnd, end]);
     return {
       live(selector) {
-        for (const [type, listener] of listeners) {
+        const delegate = (type: string, listener: (event: Event, target: Element) => void): void => {
           document.addEventListener(type, (event) => {
             const target = event.target;
-            if (isElement(target) && target.closest(selector)) listener(event);
+            if (isElement(target) && target.closest(selector)) listener(event, target);
           });
-        }
+        };
+        const release = end ? followRelease(end) : undefined;
+        delegate(eventTouchStart, (event, target) => {
+          release?.arm(target);
+          start(event);
+        });
+        if (move) delegate(MOVE_EVENT, move);
+        if (release) delegate(eventTouchEnd, release.onEnd);
       },
       bind(elements) {
         const list: Iterable<Element> =
@@ -113,7 +151,7 @@ export function createTouchInput(deps: TouchInputDeps): TouchInput {
               ? [elements]
               : elements;
         for (const element of list) {
-          for (const [type, listener] of listeners) element.addEventListener(type, listener);
+          for (const [type, listener] of direct) element.addEventListener(type, listener);
         }
       },
     };
@@ -189,22 +227,15 @@ export function createTouchInput(deps: TouchInputDeps): TouchInput {
       }
     };
 
-    return makeBinder([
-      [eventTouchStart, onStart],
-      [MOVE_EVENT, onMove],
-      [eventTouchEnd, onEnd],
-    ]);
+    return makeBinder({ start: onStart, move: onMove, end: onEnd });
   }
 
   function touch(handler: PressHandler): Binder {
-    return makeBinder([
-      [
-        eventTouchStart,
-        (event) => {
-          if (handler(event) === false) consume(event);
-        },
-      ],
-    ]);
+    return makeBinder({
+      start: (event) => {
+        if (handler(event) === false) consume(event);
+      },
+    });
   }
 
   function setPageScrollable(flag: boolean): void {

@@ -41,6 +41,8 @@ describe('shell events', () => {
 
   it('pushes one history entry while a panel or day screen is open and pops it when closed', async () => {
     const p = page();
+    // Stepping back through those entries must leave the scroll position to the app.
+    expect(p.win.history.scrollRestoration).toBe('manual');
     const win = p.win;
     p.byId('config').classList.add('show');
     await flush(win);

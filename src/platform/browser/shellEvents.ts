@@ -43,6 +43,9 @@ export function createBrowserShellEvents(options: BrowserShellEventsOptions): Br
   let ready = false;
   let entryPushed = false;
   let ignoreNextPop = false;
+  // The day screens put the scroll position back themselves; the browser restoring its own
+  // on the history steps pushed below would undo that.
+  win.history.scrollRestoration = 'manual';
 
   const emit = (name: ShellEventName): void => {
     for (const handler of [...handlers[name]]) handler();
