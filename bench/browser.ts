@@ -10,7 +10,8 @@ import { startStaticServer } from '../e2e/harnessServer.js';
 import { report } from './measure.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, 'dist');
+// Its own output folder, so a build for the browser tests running meanwhile cannot swap files under it.
+const DIST = resolve(ROOT, 'test-results/bench-dist');
 const RUNS = 9;
 const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -152,7 +153,7 @@ function pageBytes(page: string): { js: number; css: number } {
   return sizes;
 }
 
-execFileSync(resolve(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+execFileSync(resolve(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', '--bypass-lock'], {
   cwd: ROOT,
   stdio: 'inherit',
 });

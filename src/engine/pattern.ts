@@ -1,13 +1,15 @@
 // Turning the pattern field's text into the cycle's shift names.
 
-const segmenter =
-  typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made on the first text that needs it: creating one loads the break rules, which
+// costs tens of milliseconds on a phone, and most patterns are plain ASCII.
+let segmenter: Intl.Segmenter | undefined;
+// Every printable ASCII character is a grapheme of its own.
+const BEYOND_PRINTABLE_ASCII = /[^ -~]/;
 
 /** One name per character as the user sees it, so an emoji stays one name. */
 function characters(text: string): string[] {
-  if (!segmenter) return Array.from(text);
+  if (!BEYOND_PRINTABLE_ASCII.test(text) || typeof Intl.Segmenter !== 'function') return Array.from(text);
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (part) => part.segment);
 }
 
