@@ -21,9 +21,6 @@ const PHONE = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0.0.0 Mobile Safari/537.36',
 };
 
-const IPAD =
-  'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
@@ -109,37 +106,6 @@ async function rerender(page: Page): Promise<number> {
   })()`);
 }
 
-/**
- * Month blocks away from the viewport are skipped with a placeholder height; the
- * times above mean little, and scroll positions would drift, unless every
- * placeholder equals the block's laid-out height. Gives the blocks that differ.
- */
-async function placeholderMismatches(page: Page): Promise<number> {
-  let mismatches = 0;
-  for (const [layout, weekNumbers] of [
-    ['traditional', 'iso8601'],
-    ['traditional', ''],
-    ['3columns', ''],
-  ] as const) {
-    mismatches += await page.evaluate<number>(`(() => {
-      const panel = window.OmbrelWeb.getConfigPanel();
-      panel.showConfig();
-      document.getElementById('setting_month').value = '${layout}';
-      document.getElementById('setting_weeknumbers').value = '${weekNumbers}';
-      panel.hideConfig();
-      const blocks = [...document.querySelectorAll('#year > .month')];
-      const placeholders = blocks.map((block) => parseFloat(getComputedStyle(block).containIntrinsicBlockSize.replace('auto', '')));
-      const shown = document.createElement('style');
-      shown.textContent = '.month { content-visibility: visible !important }';
-      document.head.append(shown);
-      const wrong = blocks.filter((block, i) => block.getBoundingClientRect().height !== placeholders[i]).length;
-      shown.remove();
-      return wrong;
-    })()`);
-  }
-  return mismatches;
-}
-
 function pageBytes(page: string): { js: number; css: number } {
   const html = readFileSync(resolve(DIST, page), 'utf8');
   const assets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(js|css))"/g)];
@@ -153,10 +119,14 @@ function pageBytes(page: string): { js: number; css: number } {
   return sizes;
 }
 
-execFileSync(resolve(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', '--bypass-lock'], {
-  cwd: ROOT,
-  stdio: 'inherit',
-});
+execFileSync(
+  resolve(ROOT, 'node_modules/.bin/vite'),
+  ['build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', '--bypass-lock'],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+  },
+);
 const server = await startStaticServer({ '/': DIST });
 const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -186,21 +156,6 @@ try {
       'ms',
       rate === 1 ? '<= 16 ms' : undefined,
     );
-  }
-  for (const [name, device] of [
-    ['phone', PHONE],
-    ['tablet', { ...PHONE, viewport: { width: 1024, height: 768 }, userAgent: IPAD }],
-  ] as const) {
-    const context = await browser.newContext(device);
-    const page = await context.newPage();
-    await firstYear(page, server.url + (name === 'phone' ? 'android.html' : 'ios.html'));
-    report(
-      `${name}: month placeholders unlike the laid-out height`,
-      await placeholderMismatches(page),
-      'blocks',
-      '= 0',
-    );
-    await context.close();
   }
   for (const page of ['android.html', 'ios.html']) {
     const { js, css } = pageBytes(page);

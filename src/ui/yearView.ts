@@ -12,6 +12,7 @@ import {
   renderMonthTraditional,
   type MonthContext,
 } from './yearTemplates.js';
+import { createViewportFirstLayout } from './yearViewLayout.js';
 
 export interface YearViewDeps {
   readonly document: Document;
@@ -41,6 +42,8 @@ const NEXT_YEAR = '#year-13, #year-13-arrow, #year-23, #year-23-arrow';
 
 export function createYearView(deps: YearViewDeps): YearView {
   const { document, api } = deps;
+  const win = document.defaultView;
+  const layout = win ? createViewportFirstLayout(win) : undefined;
   const context = (year: number, monthIndex: number): MonthContext => {
     const formatter = deps.i18n.dateFormat();
     return {
@@ -90,7 +93,10 @@ export function createYearView(deps: YearViewDeps): YearView {
           : view.renderMonthColumns(year, monthIndex);
       }
       const container = document.getElementById('year');
-      if (container) container.innerHTML = html;
+      if (container) {
+        container.innerHTML = html;
+        layout?.afterReplace(container);
+      }
       setText('year-11', String(year - 1));
       setText('year-21', String(year - 1));
       setText('year-13', String(year + 1));
