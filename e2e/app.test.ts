@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   holdMouse,
-  holdTouch,
+  holdTouch as holdTouchNow,
   launchBrowser,
   newProfileDir,
   openApp,
@@ -14,6 +14,7 @@ import {
   type DeviceKind,
   type LaunchOptions,
   type LaunchedBrowser,
+  type TouchHold,
 } from './harness.js';
 
 const open: LaunchedBrowser[] = [];
@@ -33,6 +34,28 @@ async function start(
   // Long touches count only once their recogniser is older than its grace time.
   await app.waitForTimeout(1100);
   return app;
+}
+
+/**
+ * A month block scrolled into view gets its content laid out with the next frame;
+ * a finger put down before then lands on the empty block. A person only touches
+ * what a frame has shown, so the touch waits for one.
+ */
+async function holdTouch(page: Page, hold: TouchHold): Promise<void> {
+  if (typeof hold.at === 'string') {
+    await page.locator(hold.at).first().scrollIntoViewIfNeeded();
+    await page.evaluate(
+      () =>
+        new Promise<void>((shown) => {
+          requestAnimationFrame(() => {
+            requestAnimationFrame(() => {
+              shown();
+            });
+          });
+        }),
+    );
+  }
+  await holdTouchNow(page, hold);
 }
 
 /** The block's top meets the viewport's, or the page is scrolled as far as it goes. */
@@ -127,6 +150,33 @@ describe('day editor', () => {
   });
 });
 
+describe('long texts in the day view', () => {
+  it('wrap within the screen instead of widening it', async () => {
+    const page = await start('android');
+    const keys = daysFromThe(16, 2);
+    await saveShift(page, keys[0] ?? '', 'W'.repeat(500), 2);
+    await holdTouch(page, { at: `.theday-${keys[1] ?? ''}`, ms: 450 });
+    await page.waitForSelector('#showday', { state: 'visible' });
+    const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+    expect(widths).toEqual([412, 412]);
+  });
+});
+
+describe('right to left', () => {
+  it('writes the Arabic page right to left', async () => {
+    const page = await start('iphone', 'ios.html?locale=ar');
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'ar',
+      'rtl',
+    ]);
+    await screenshot(page, 'iphone-arabic');
+    await holdTouch(page, { at: '#infocircle', ms: 30 });
+    await page.waitForSelector('#config.show');
+    await page.waitForTimeout(800);
+    await screenshot(page, 'iphone-arabic-settings');
+  });
+});
+
 describe('a day held while the pattern field has changes', () => {
   it('saves the pattern, opens the editor and leaves no click on its controls', async () => {
     const page = await start('android');
@@ -206,8 +256,17 @@ describe('navigation and back', () => {
     // Narrow enough for the phone layout, whose month navigation a tablet hides.
     const page = await start('desktop', 'android.html', { viewport: { width: 480, height: 800 } });
     await page.mouse.move(0, 0);
-    await page.locator('#year-13').dispatchEvent('mousedown');
+    const columnWidths = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#month-1, #month-5, #month-9'), (cell) =>
+        Math.round(cell.getBoundingClientRect().width),
+      ),
+    );
+    expect(new Set(columnWidths).size).toBe(1);
+    await page.focus('#year-13');
+    await page.keyboard.press('Enter');
     expect(await page.textContent('#top')).toContain(String(currentYear + 1));
+    await page.locator('#year-13').dispatchEvent('mousedown');
+    await page.locator('#year-21-arrow').dispatchEvent('mousedown');
     await page.locator('#year-21-arrow').dispatchEvent('mousedown');
     await page.locator('#year-21-arrow').dispatchEvent('mousedown');
     expect(await page.locator('#year > .month').first().getAttribute('id')).toBe(
@@ -256,6 +315,23 @@ describe('tablet and large records', () => {
       await screenshot(page, `${device}-traditional`);
     },
   );
+
+  it('ipad shows whole day numbers in the three-column layout', async () => {
+    const page = await start('ipad');
+    await holdTouch(page, { at: '#infocircle', ms: 30 });
+    await page.waitForSelector('#config.show');
+    await page.selectOption('#setting_month', '3columns');
+    await holdTouch(page, { at: '#xr-back', ms: 30 });
+    await page.waitForSelector('#year table.gewerkschaft');
+    // Cells of months away from the viewport are not laid out and measure zero.
+    const cut = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('table.gewerkschaft td.aday:nth-child(even)'))
+        .filter((cell) => cell.scrollWidth > cell.clientWidth)
+        .map((cell) => cell.textContent),
+    );
+    expect(cut).toEqual([]);
+    await screenshot(page, 'ipad-3columns');
+  });
 
   it('a record with 10,000 long names and 2,000 overrides renders and opens a day', async () => {
     const page = await start('android');
