@@ -1,7 +1,7 @@
 // The iOS page: refreshes on resume, opens the store with cloud mirroring, then
 // starts the controller, the PDF panel and the cloud sync.
 import { errorText } from '../util/console.js';
-import { DOCUMENT_FILE, whenPageLoaded, type PageStart } from './startPage.js';
+import { DOCUMENT_FILE, showMainScreen, whenPageLoaded, type PageStart } from './startPage.js';
 
 export function iosSequence(start: PageStart, window: Window = globalThis.window): void {
   const { platform, modules } = start;
@@ -23,6 +23,7 @@ export function iosSequence(start: PageStart, window: Window = globalThis.window
             }
           });
           modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {
+            showMainScreen(window.document);
             web.init();
             web.setupPdfPanel();
             modules.store.initCloudSync(() => {

@@ -74,6 +74,17 @@ function createAndRun(
   }
 }
 
+/** The class that lets the pages' head rule lay out the main screen. */
+const STARTED_CLASS = 'started';
+
+/**
+ * The pages keep the main screen out of layout until the controller starts: laid out
+ * earlier, it would only be laid out again once the controller has filled it.
+ */
+export function showMainScreen(document: Document): void {
+  document.body.classList.add(STARTED_CLASS);
+}
+
 /** Runs once the document has been parsed (at once if it already has). */
 export function whenDocumentReady(document: Document, run: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });

@@ -34,6 +34,9 @@ const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const image = (name: string, extra = ''): string => `<img src="images/${name}.svg" alt=""${extra}>`;
+// Each SVG picture is a document of its own, costly to build while the page is parsed:
+// those of the screens that start hidden load once their screen shows.
+const LAZY = ' loading="lazy"';
 
 function monthNavigation(): string {
   const rows = range(0, 3).map(
@@ -107,9 +110,9 @@ const select = (id: string, headingKey: string, options: ReadonlyArray<readonly 
 function feedbackBlock(): string {
   return (
     '<div id="feedback" hidden>' +
-    `<h2>${image('megaphone', ' height="22"')} <span class="res_feedback.comments"></span></h2>` +
+    `<h2>${image('megaphone', ' height="22"' + LAZY)} <span class="res_feedback.comments"></span></h2>` +
     '<p class="res_feedback.pleasehelp"></p>' +
-    `<div id="feedback-indicator" hidden>${image('indicator-transparent')} <span class="res_android_sending"></span></div>` +
+    `<div id="feedback-indicator" hidden>${image('indicator-transparent', LAZY)} <span class="res_android_sending"></span></div>` +
     '<div id="feedback-thankyou" class="res_feedback.thankyou" hidden></div>' +
     '<div id="feedback-form">' +
     '<div><label for="feedback-message" class="res_feedback_msg"></label>' +
@@ -130,7 +133,7 @@ function configPanel(): string {
   return (
     '<div id="config" role="dialog" aria-labelledby="config-heading" hidden>' +
     '<button type="button" id="xr-back" class="backbtn res_android_done"></button>' +
-    `<h2 id="config-heading">${image('process', ' height="22"')} <span class="res_android_settings"></span></h2>` +
+    `<h2 id="config-heading">${image('process', ' height="22"' + LAZY)} <span class="res_android_settings"></span></h2>` +
     select('setting_month', 'ob_month_view', [
       ['3columns', 'setting.monthformat_3'],
       ['traditional', 'setting.monthformat_7'],
@@ -160,7 +163,7 @@ function configPanel(): string {
     '<input type="checkbox" id="setting_markshiftchange"></div>' +
     '<div class="setting-row"><h3 class="res_ob_color"></h3><table id="color-table"></table></div>' +
     '<div id="help" hidden>' +
-    `<h2>${image('home', ' height="22"')} <span class="res_appName"></span></h2>` +
+    `<h2>${image('home', ' height="22"' + LAZY)} <span class="res_appName"></span></h2>` +
     '<p class="res_appVersionVersion"></p>' +
     '<a id="setting_help_btn" class="whiteButton res_android_help resattr_href_setting.abouthref" target="_system" href="#"></a>' +
     '</div>' +
@@ -216,7 +219,7 @@ function pdfPanel(): string {
     '<p class="res_obSendCalendarInfo2"></p>' +
     '<div><label for="pdfcalendar_email" class="res_android_your_email_address"></label>' +
     '<input type="email" id="pdfcalendar_email" autocomplete="email"></div>' +
-    `<div id="pdfcalendar_indicator" hidden>${image('indicator-transparent')} <span class="res_android_sending"></span></div>` +
+    `<div id="pdfcalendar_indicator" hidden>${image('indicator-transparent', LAZY)} <span class="res_android_sending"></span></div>` +
     '<div id="pdfcalendar_msg" hidden></div>' +
     '<div id="pdfcalendar_senddiv">' +
     '<button type="button" id="pdfcalendar_send_btn" class="whiteButton res_android_submit"></button></div>' +
