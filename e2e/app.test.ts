@@ -232,6 +232,10 @@ describe('settings panel', () => {
     await page.uncheck('#setting_shiftdays_0');
     await holdTouch(page, { at: '#shift-color-0 .color', ms: 30 });
     expect(await page.locator('#shift-color-0 .color').count()).toBe(16);
+    // The swatches move while the picker grows; a touch before it has grown may hit another.
+    await page.waitForFunction(
+      () => (document.getElementById('shift-color-0')?.getBoundingClientRect().width ?? 0) >= 144,
+    );
     await holdTouch(page, { at: '#shift-color-0 .uc5', ms: 30 });
     await page.waitForTimeout(800);
     await screenshot(page, 'iphone-settings');
