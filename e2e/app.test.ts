@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   holdMouse,
-  holdTouch as holdTouchNow,
+  holdTouch,
   launchBrowser,
   newProfileDir,
   openApp,
@@ -14,7 +14,6 @@ import {
   type DeviceKind,
   type LaunchOptions,
   type LaunchedBrowser,
-  type TouchHold,
 } from './harness.js';
 
 const open: LaunchedBrowser[] = [];
@@ -34,28 +33,6 @@ async function start(
   // Long touches count only once their recogniser is older than its grace time.
   await app.waitForTimeout(1100);
   return app;
-}
-
-/**
- * A month block scrolled into view gets its content laid out with the next frame;
- * a finger put down before then lands on the empty block. A person only touches
- * what a frame has shown, so the touch waits for one.
- */
-async function holdTouch(page: Page, hold: TouchHold): Promise<void> {
-  if (typeof hold.at === 'string') {
-    await page.locator(hold.at).first().scrollIntoViewIfNeeded();
-    await page.evaluate(
-      () =>
-        new Promise<void>((shown) => {
-          requestAnimationFrame(() => {
-            requestAnimationFrame(() => {
-              shown();
-            });
-          });
-        }),
-    );
-  }
-  await holdTouchNow(page, hold);
 }
 
 /** The block's top meets the viewport's, or the page is scrolled as far as it goes. */

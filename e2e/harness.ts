@@ -158,10 +158,24 @@ export interface Point {
 
 const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
-/** The centre of the element on screen, scrolled into view first. */
+/**
+ * The centre of the element on screen, scrolled into view first. A month block
+ * scrolled into view gets its content laid out with the next frame, and a person
+ * only touches what a frame has shown, so this waits for one.
+ */
 export async function centreOf(page: Page, selector: string): Promise<Point> {
   const element = page.locator(selector).first();
   await element.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () =>
+      new Promise<void>((shown) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            shown();
+          });
+        });
+      }),
+  );
   const box = await element.boundingBox();
   if (!box) throw new Error(`${selector} is not visible`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
