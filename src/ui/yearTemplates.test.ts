@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DayRecord, WeekRow } from '../engine/types.js';
 import { dateKey, localDate } from '../util/dates.js';
+import { LocaleEN } from '../util/nameTables.js';
 import {
   renderMonthColumns,
   renderMonthHeader,
@@ -9,29 +10,15 @@ import {
   type MonthContext,
 } from './yearTemplates.js';
 
-const EN_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const ctx = (year: number, monthIndex: number): MonthContext => ({
   year,
   monthIndex,
   format: (date, pattern) =>
     pattern === 'MMMM yyyy'
-      ? `${EN_MONTHS[date.getMonth()] ?? ''} ${date.getFullYear()}`
+      ? `${LocaleEN.monthNames[date.getMonth()] ?? ''} ${date.getFullYear()}`
       : pattern === 'd.'
         ? `${date.getDate()}.`
-        : (['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'][date.getDay()] ?? ''),
+        : (LocaleEN.dayNamesShort[date.getDay()] ?? ''),
   upArrowSrc: 'up.svg',
 });
 
