@@ -4,6 +4,7 @@ import type { Platform } from '../platform/types.js';
 import { createBrowserPlatform } from '../platform/browser/index.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
 import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
+import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
 import { errorText } from '../util/console.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
@@ -29,7 +30,12 @@ export interface PageOptions {
   readonly syncsWithCloud?: boolean;
 }
 
-export function startPage(options: PageOptions, sequence: (start: PageStart) => void): void {
+export function startPage(given: PageOptions, sequence: (start: PageStart) => void): void {
+  // Inside a native shell its own services serve; the browser shell stands in everywhere else.
+  const platform =
+    given.platform ??
+    (hasNativeShell(given.window) ? createCordovaPlatform({ window: given.window }) : undefined);
+  const options: PageOptions = platform ? { ...given, platform } : given;
   if (options.platform || options.syncsWithCloud !== true) {
     createAndRun(options, undefined, sequence);
     return;
