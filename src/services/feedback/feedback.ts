@@ -11,6 +11,7 @@ import type { PressInput } from '../pressInput.js';
 import type { ServiceUrls } from '../serviceSettings.js';
 import { feedbackFields, type FeedbackEntry, type FeedbackOptions } from './request.js';
 import { FeedbackTexts } from './texts.js';
+import { showTextAlert } from '../textAlert.js';
 
 export type { FeedbackOptions } from './request.js';
 
@@ -67,7 +68,7 @@ export function createFeedback(deps: FeedbackDeps): Feedback {
   });
 
   const alert = (titleKey: string): void => {
-    deps.dialogs.nativeAlert('', undefined, i18n.text(titleKey), i18n.text('android_ok'));
+    showTextAlert(deps.dialogs, i18n, titleKey);
   };
 
   const sendForm = (chosen: FeedbackOptions, entry: FeedbackEntry, done: (sent: boolean) => void): void => {

@@ -11,6 +11,7 @@ import { elementById } from '../dom.js';
 import type { PressInput } from '../pressInput.js';
 import { pdfCalendarRequest, type PdfSender, type SendFailure } from './request.js';
 import type { PdfCalendarDocument } from './types.js';
+import { showTextAlert } from '../textAlert.js';
 
 export const PDF_EMAIL_KEY = 'pdfcalendarEmail';
 /** Long enough for the slide to end before the covered element is hidden. */
@@ -129,7 +130,7 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
   };
 
   const alert = (titleKey: string): void => {
-    deps.dialogs.nativeAlert('', undefined, i18n.text(titleKey), i18n.text('android_ok'));
+    showTextAlert(deps.dialogs, i18n, titleKey);
   };
 
   const sendPdfCalendar = (): void => {
