@@ -15,6 +15,7 @@ const post = (answer: WorkerAnswer, transfer: ArrayBuffer[] = []): void => {
 };
 const log: ServerLog = {
   info: () => undefined,
+  request: () => undefined,
   warn: (message) => {
     post({ kind: 'warn', message });
   },

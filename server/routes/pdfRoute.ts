@@ -71,15 +71,16 @@ export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
     const request = parseCalendarRequest(
       parseJsonBody(await readBody(req, deps.bodyLimit)),
       deps.isEmailValid,
+      calendarYears(deps.clock.now().getFullYear()),
     );
-    const recipient = request.toEmail.toLowerCase();
+    const recipient = parseRecipient(request.toEmail);
+    if (!recipient) throw new HttpError(400, 'toEmail must be one plain address');
     refuseOverLimit(deps.perClient, context.client, 'from this client');
-    refuseOverLimit(deps.perRecipient, recipient, 'for this address');
+    refuseOverLimit(deps.perRecipient, recipient.key, 'for this address');
     // Counted before rendering, so requests that fail later still count.
     deps.perClient.record(context.client);
-    deps.perRecipient.record(recipient);
-
-    const { pdf, missingScripts } = await deps.renderer.render(request);
+    deps.perRecipient.record(recipient.key);
+    const { pdf, missingScripts } = await render(request);
     if (missingScripts.length) deps.log.warn(`PDF calendar: no font for ${missingScripts.join(', ')}`);
     let sentTo: string;
     try {
