@@ -63,6 +63,8 @@ export interface ServerOptions {
   readonly trustProxy: boolean;
   /** A PostgreSQL connection address; SQLite in the data folder when absent. */
   readonly databaseUrl?: string;
+  /** A database query that takes longer fails with 503, so a stalled database gives an answer. */
+  readonly databaseTimeoutMs: number;
   /** How long a stop waits for running requests before it cuts them. */
   readonly stopGraceMs: number;
   /** The built app, served at "/" beside the services; none when absent. */
@@ -92,6 +94,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   uploadTimeoutMs: 30_000,
   trustProxy: false,
   stopGraceMs: 10_000,
+  databaseTimeoutMs: 5000,
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);

@@ -13,10 +13,15 @@ export function databaseFile(options: Pick<ServerOptions, 'dataDir'>): string {
 }
 
 export function openStorage(
-  options: Pick<ServerOptions, 'dataDir' | 'databaseUrl'>,
+  options: Pick<ServerOptions, 'dataDir' | 'databaseUrl' | 'databaseTimeoutMs'>,
   clock: Clock,
   log: ServerLog,
 ): Promise<Storage> {
-  if (options.databaseUrl) return openPostgresStorage({ url: options.databaseUrl, clock, log });
+  if (options.databaseUrl) return openPostgresStorage({
+      url: options.databaseUrl,
+      clock,
+      log,
+      queryTimeoutMs: options.databaseTimeoutMs,
+    });
   return Promise.resolve(openSqliteStorage(databaseFile(options), clock));
 }

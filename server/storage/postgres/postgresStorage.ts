@@ -84,32 +84,51 @@ export async function openPostgresStorage(settings: PostgresSettings): Promise<S
   pool.on('error', (failure) => {
     settings.log.warn(`database connection lost: ${failure.message}`);
   });
-  await migrate(pool);
-
   const listeners: ((notice: ChangeNotice) => void)[] = [];
   let closed = false;
   let listener: pg.Client | undefined;
+  // One connection LISTENs; when it is lost it is made again, once a second, until it holds.
   const listen = async (): Promise<void> => {
+    if (closed) return;
     const client = new pg.Client({ connectionString: settings.url, connectionTimeoutMillis: timeout });
     client.on('notification', (message) => {
       if (message.channel !== CHANNEL || !message.payload) return;
       const notice = JSON.parse(message.payload) as ChangeNotice;
       for (const hear of listeners) hear(notice);
     });
-    const retry = (): void => {
+    let lost = false;
+    const lose = (why: string): void => {
+      if (lost) return;
+      lost = true;
       if (listener === client) listener = undefined;
       void client.end().catch(() => undefined);
-      if (!closed) setTimeout(() => void listen().catch(retry), RELISTEN_MS).unref();
+      if (closed) return;
+      settings.log.warn(`change notices interrupted (${why}); listening again`);
+      setTimeout(() => void listen().catch(() => undefined), RELISTEN_MS).unref();
     };
     client.on('error', (failure) => {
-      settings.log.warn(`change notices interrupted: ${failure.message}`);
-      retry();
+      lose(failure.message);
     });
-    await client.connect();
-    await client.query(`LISTEN ${CHANNEL}`);
-    listener = client;
+    client.on('end', () => {
+      lose('connection ended');
+    });
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${CHANNEL}`);
+      listener = client;
+    } catch (failure) {
+      lose(failure instanceof Error ? failure.message : String(failure));
+      throw failure;
+    }
   };
-  await listen();
+  try {
+    await migrate(pool);
+    await listen();
+  } catch (failure) {
+    closed = true;
+    await pool.end().catch(() => undefined);
+    throw failure;
+  }
 
   const query = async <R extends pg.QueryResultRow>(text: string, values: unknown[] = []): Promise<R[]> => {
     try {
