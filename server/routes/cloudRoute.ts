@@ -80,7 +80,12 @@ export function createCloudRoutes(deps: {
           return;
         }
         case 'history':
-          sendJson(res, 200, { key: target.key, versions: deps.entries.history(target.key) }, context.headers);
+          sendJson(
+            res,
+            200,
+            { key: target.key, versions: deps.entries.history(target.key) },
+            context.headers,
+          );
           return;
         case 'version': {
           const kept = deps.entries.version(target.key, target.version);
