@@ -33,7 +33,12 @@ export interface CloudNetwork {
 
 const UNREACHABLE: CloudSaveFailure = { reason: 'unreachable', message: 'no answer' };
 
-export function createCloudNetwork(random: () => number): CloudNetwork {
+export interface CloudNetworkOptions {
+  /** Delivers every message soon by itself, in order, as a healthy network does. */
+  readonly autoDeliver?: boolean;
+}
+
+export function createCloudNetwork(random: () => number, options: CloudNetworkOptions = {}): CloudNetwork {
   const entries = new Map<string, { value: string; version: number }>();
   let messages: Message[] = [];
   // Change listeners of the stores that are connected now, by device.
@@ -42,6 +47,13 @@ export function createCloudNetwork(random: () => number): CloudNetwork {
 
   const send = (message: Message): void => {
     messages.push(message);
+    if (options.autoDeliver)
+      queueMicrotask(() => {
+        const index = messages.indexOf(message);
+        if (index < 0) return;
+        messages.splice(index, 1);
+        message.deliver();
+      });
   };
 
   const notifyOthers = (from: string, keys: string[]): void => {
