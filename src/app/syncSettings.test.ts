@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
+import { writeStamps } from '../store/editStamps.js';
 import { createModules } from './modules.js';
 import { iosSequence } from './iosStart.js';
 
@@ -50,7 +51,9 @@ describe('the sync section of the settings', () => {
     // Another device's newer pattern arrives, with markup in its text.
     const theirs = {
       rule: ruleText(['<b>Theirs</b>']),
-      'sync.stamps': JSON.stringify({ v: 1, d: ['other'], u: { 'rule.shifts': [Date.now() - 1000, 0] } }),
+      'sync.stamps': writeStamps(
+        new Map([['rule.shifts', { at: Date.now() - 1000, by: 'other', removed: false }]]),
+      ),
     };
     app.platform.control.clock.set(Date.now());
     cloud.deliverSync({ [FILE]: JSON.stringify(theirs) });
