@@ -32,6 +32,15 @@ import { FeedbackTexts } from '../services/feedback/texts.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
+import { createSyncSection } from '../ui/sync/syncSection.js';
+import { SyncTexts } from '../ui/sync/syncTexts.js';
+
+/** Twelve random hex digits: enough that a user's devices never share one. */
+function randomDeviceId(): string {
+  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(6)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
 
 export interface ModulesOptions {
   readonly platform: Platform;
@@ -84,7 +93,7 @@ export function createModules(options: ModulesOptions): AppModules {
   });
   const lifecycle = createAppLifecycle({ console });
   const simpleDate = createSimpleDate({ clock, console });
-  const store = createLocalStore({ ...platform, console });
+  const store = createLocalStore({ ...platform, console, newDeviceId: randomDeviceId });
   const touchInput = createTouchInput({
     document,
     timers: platform.timers,
@@ -112,7 +121,12 @@ export function createModules(options: ModulesOptions): AppModules {
       i18n.addTexts(FeedbackTexts);
     },
   };
-  const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n }), feedbackTexts];
+  const syncTexts = {
+    i18nInit: () => {
+      i18n.addTexts(SyncTexts);
+    },
+  };
+  const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n }), feedbackTexts, syncTexts];
   const api = createOmbrelApi({
     store,
     console,
@@ -172,6 +186,17 @@ export function createModules(options: ModulesOptions): AppModules {
     },
     feedback,
     pdfCalendar,
+    syncSection: createSyncSection({
+      document,
+      store,
+      clock,
+      i18n,
+      touchInput,
+      console,
+      reload: () => {
+        web.iCloudNewDataCallback();
+      },
+    }),
     upArrowSrc: options.upArrowSrc,
     mark: (name) => {
       // A year counts as shown once a frame has styled, laid out and painted it:

@@ -141,7 +141,10 @@ export function createCloudStore(deps: CloudStoreDeps): BrowserCloudStore {
         },
         (failure: unknown) => {
           if (failure instanceof StatusError && failure.status === 409) {
-            const { value: current, version } = (failure.body ?? {}) as { value?: unknown; version?: unknown };
+            const { value: current, version } = (failure.body ?? {}) as {
+              value?: unknown;
+              version?: unknown;
+            };
             if (typeof version === 'number') versions.set(key, version);
             onFailure?.({
               reason: 'stale',
