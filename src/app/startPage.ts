@@ -3,13 +3,16 @@
 import type { Platform } from '../platform/types.js';
 import { createBrowserPlatform } from '../platform/browser/index.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
-import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
+import { createServerConnector } from '../platform/browser/serverConnection.js';
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
 import { errorText } from '../util/console.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
+import { createLaterServer, type LaterServer } from './laterServer.js';
 
 export const DOCUMENT_FILE = 'ombrel.json';
+/** The help page that the build ships beside the app's pages. */
+export const HELP_PAGE = 'help.html';
 
 export interface PageStart {
   readonly platform: Platform;
@@ -40,17 +43,16 @@ export function startPage(given: PageOptions, sequence: (start: PageStart) => vo
     createAndRun(options, undefined, sequence);
     return;
   }
-  // Asked at load; a page on plain static hosting hears "not found" at once and starts alone.
-  void createServerConnector({ window: options.window, log: createBrowserLog() })
-    .connect()
-    .then((connection) => {
-      createAndRun(options, connection, sequence);
-    });
+  // Asked at load, answered whenever: on plain static hosting (or offline) the app
+  // starts alone at once and the cloud calls end as they would without a cloud.
+  const log = createBrowserLog();
+  const found = createServerConnector({ window: options.window, log }).connect();
+  createAndRun(options, createLaterServer(found, log), sequence);
 }
 
 function createAndRun(
   options: PageOptions,
-  server: ServerConnection | undefined,
+  server: LaterServer | undefined,
   sequence: (start: PageStart) => void,
 ): void {
   try {
@@ -64,14 +66,13 @@ function createAndRun(
           options.onBecameActive?.(modules);
         },
       });
-    const services = server
-      ? { pdfPrimaryOrigin: server.origin, pdfFallbackOrigin: server.origin, feedbackOrigin: server.origin }
-      : undefined;
     const modules = createModules({
       platform,
       window: options.window,
       upArrowSrc: options.upArrowSrc,
-      ...(services ? { services } : {}),
+      ...(server ? { serviceUrls: server.urls } : {}),
+      // A native shell cannot open the app's own files in the system browser.
+      ...(options.platform ? {} : { shippedHelpPage: HELP_PAGE }),
     });
     exposeGlobals(options.window, modules);
     sequence({ platform, modules });

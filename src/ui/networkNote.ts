@@ -1,0 +1,29 @@
+// Tells the person, while the device is offline, what still works (the calendar and
+// its edits, kept on the device) and what waits for the network (PDF, feedback, sync).
+export interface NetworkWatch {
+  isOnline(): boolean;
+  onChange(listener: () => void): void;
+}
+
+export interface NetworkNoteDeps {
+  readonly document: Document;
+  readonly text: (key: string) => string;
+  readonly network: NetworkWatch;
+}
+
+export const NETWORK_NOTE_ID = 'network-note';
+
+export function startNetworkNote(deps: NetworkNoteDeps): void {
+  const { document } = deps;
+  const note = document.createElement('div');
+  note.id = NETWORK_NOTE_ID;
+  note.className = 'app-notice';
+  note.setAttribute('role', 'status');
+  note.textContent = deps.text('network.offline');
+  const update = (): void => {
+    note.hidden = deps.network.isOnline();
+  };
+  update();
+  document.body.append(note);
+  deps.network.onChange(update);
+}
