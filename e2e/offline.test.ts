@@ -4,10 +4,11 @@
 import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { appUrl, holdTouch, launchBrowser, type LaunchedBrowser } from './harness.js';
+import { appUrl, holdTouch, launchBrowser, screenshot, type LaunchedBrowser } from './harness.js';
 import { startStaticServer, type StaticServer } from './harnessServer.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -86,6 +87,28 @@ describe('offline', () => {
   });
 });
 
+describe('bad input', () => {
+  it('starts from the network when the browser has cleared the kept files', async () => {
+    const { page } = await launch('desktop');
+    await page.goto(appUrl('index.html'), { waitUntil: 'load' });
+    await waitForYear(page);
+    expect(await workerReady(page)).toBe(true);
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await page.reload({ waitUntil: 'load' });
+    await waitForYear(page);
+    expect(await page.locator('#year > .month').count()).toBe(13);
+  });
+
+  it('opened from a file, says how to open it instead of showing a blank page', async () => {
+    const { page } = await launch('desktop');
+    await page.goto(pathToFileURL(resolve(ROOT, 'dist/index.html')).href, { waitUntil: 'load' });
+    expect(await page.textContent('#startup-note')).toMatch(/web address/);
+    expect(await page.locator('#startup-note').isVisible()).toBe(true);
+  });
+});
+
 describe('browser shell page', () => {
   it('gives an Android phone browser the settings, with language and theme', async () => {
     const { page } = await launch('android');
@@ -104,6 +127,10 @@ describe('browser shell page', () => {
     expect(await page.getAttribute('html', 'lang')).toBe('de');
     expect(await page.getAttribute('html', 'data-theme')).toBe('light');
     expect(await page.getAttribute('#setting_help_btn', 'href')).toBe('help.html?lang=de');
+    await screenshot(page, 'browser-light-de');
+
+    await page.goto(appUrl('help.html?lang=de'), { waitUntil: 'load' });
+    expect(await page.textContent('h1')).toBe('Ombrel-Hilfe');
   });
 });
 
