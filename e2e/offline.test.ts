@@ -143,7 +143,9 @@ describe('updates', () => {
       name: 'stamp',
       transformIndexHtml: (html) => html.replace('<body', `<body data-build="${stamp}"`),
       renderChunk: (code, chunk) =>
-        chunk.isEntry && chunk.name === 'index' ? `${code}\nwindow.ombrelBuild = ${JSON.stringify(stamp)};` : null,
+        chunk.isEntry && chunk.name === 'index'
+          ? `${code}\nwindow.ombrelBuild = ${JSON.stringify(stamp)};`
+          : null,
     };
     await build({
       configFile: resolve(ROOT, 'vite.config.ts'),

@@ -21,7 +21,12 @@ describe('the server found while the app runs', () => {
     const sync = vi.fn((onSuccess: (map: Record<string, string>) => void) => {
       onSuccess({ 'ombrel.json': '{}' });
     });
-    const cloud = { sync, save: vi.fn(), load: vi.fn(), monitor: vi.fn() } as unknown as CloudKeyValueStore & {
+    const cloud = {
+      sync,
+      save: vi.fn(),
+      load: vi.fn(),
+      monitor: vi.fn(),
+    } as unknown as CloudKeyValueStore & {
       close(): void;
     };
     const synced = vi.fn();

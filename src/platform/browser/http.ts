@@ -1,4 +1,10 @@
-import { OFFLINE_STATUS_TEXT, type Callback, type HttpClient, type HttpFailure, type HttpResponse } from '../types.js';
+import {
+  OFFLINE_STATUS_TEXT,
+  type Callback,
+  type HttpClient,
+  type HttpFailure,
+  type HttpResponse,
+} from '../types.js';
 
 export interface BrowserHttpOptions {
   readonly fetch: typeof fetch;

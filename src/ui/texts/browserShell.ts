@@ -43,7 +43,8 @@ const de: BrowserShellTexts = {
   'update.reload': 'Jetzt verwenden',
   'network.offline':
     'Offline: Der Kalender und Ihre Änderungen bleiben auf diesem Gerät. PDF-Kalender, Feedback und Abgleich warten auf das Netz.',
-  'network.needed': 'Dafür ist eine Netzverbindung nötig. Bitte versuchen Sie es wieder, wenn Sie online sind.',
+  'network.needed':
+    'Dafür ist eine Netzverbindung nötig. Bitte versuchen Sie es wieder, wenn Sie online sind.',
 };
 
 const ar: BrowserShellTexts = {
