@@ -35,7 +35,7 @@ function startBrowserParts({ modules }: PageStart): void {
       window.location.reload();
     },
   });
-  startNetworkNote({
+  const networkNote = startNetworkNote({
     document,
     text,
     network: {
@@ -56,6 +56,9 @@ function startBrowserParts({ modules }: PageStart): void {
     },
     onUpdateReady: () => {
       notice.show();
+    },
+    onNoOfflineCopy: () => {
+      networkNote.noOfflineCopy();
     },
     onVisible: (check) => {
       document.addEventListener('visibilitychange', () => {

@@ -13,17 +13,30 @@ export interface NetworkNoteDeps {
 
 export const NETWORK_NOTE_ID = 'network-note';
 
-export function startNetworkNote(deps: NetworkNoteDeps): void {
+export interface NetworkNote {
+  /** From now on the note also says that this browser keeps no offline copy. */
+  noOfflineCopy(): void;
+}
+
+export function startNetworkNote(deps: NetworkNoteDeps): NetworkNote {
   const { document } = deps;
   const note = document.createElement('div');
   note.id = NETWORK_NOTE_ID;
   note.className = 'app-notice';
   note.setAttribute('role', 'status');
   note.textContent = deps.text('network.offline');
+  let withoutCopy = false;
   const update = (): void => {
-    note.hidden = deps.network.isOnline();
+    note.hidden = deps.network.isOnline() && !withoutCopy;
   };
   update();
   document.body.append(note);
   deps.network.onChange(update);
+  return {
+    noOfflineCopy() {
+      withoutCopy = true;
+      note.textContent = deps.text('network.noOfflineCopy');
+      update();
+    },
+  };
 }

@@ -35,8 +35,8 @@ function fakeWorkers(options: { controlled: boolean; waiting?: boolean; refuse?:
   return {
     container,
     waiting,
-    /** A new version arrives and finishes installing; it then waits. */
-    install() {
+    /** A new version arrives and finishes installing (it then waits), or fails to. */
+    install(outcome: 'installed' | 'redundant' = 'installed') {
       const changes: (() => void)[] = [];
       let state = 'installing';
       installing = {
@@ -55,8 +55,8 @@ function fakeWorkers(options: { controlled: boolean; waiting?: boolean; refuse?:
       updateFound.forEach((found) => {
         found();
       });
-      installing.setState('installed');
-      registration.waiting = waiting;
+      installing.setState(outcome);
+      if (outcome === 'installed') registration.waiting = waiting;
     },
     takeControl: () => {
       controllerChange.forEach((change) => {
@@ -75,6 +75,7 @@ function start(workers: ReturnType<typeof fakeWorkers> | undefined) {
     log: { write: vi.fn() },
     reload: vi.fn(),
     onUpdateReady: vi.fn(),
+    onNoOfflineCopy: vi.fn(),
     onVisible: vi.fn(),
   };
   return { deps, updates: startAppUpdates(deps) };
@@ -114,6 +115,21 @@ describe('app updates', () => {
     workers.takeControl();
     expect(deps.onUpdateReady).not.toHaveBeenCalled();
     expect(deps.reload).not.toHaveBeenCalled();
+  });
+
+  it('says when the first copy could not be kept, but not when an update fails', async () => {
+    const first = fakeWorkers({ controlled: false });
+    const started = start(first);
+    await settle();
+    first.install('redundant');
+    expect(started.deps.onNoOfflineCopy).toHaveBeenCalledTimes(1);
+
+    const later = fakeWorkers({ controlled: true });
+    const updating = start(later);
+    await settle();
+    later.install('redundant');
+    expect(updating.deps.onNoOfflineCopy).not.toHaveBeenCalled();
+    expect(updating.deps.onUpdateReady).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -33,6 +33,8 @@ export interface AppUpdatesDeps {
   readonly reload: () => void;
   /** A new version is ready and waits; the page may offer to take it now. */
   readonly onUpdateReady: () => void;
+  /** The browser would not keep the files (its storage full, say): the app runs from the network only. */
+  readonly onNoOfflineCopy: () => void;
   /** Calls back whenever the page becomes visible again, to look for a new version. */
   readonly onVisible: (check: () => void) => void;
 }
@@ -74,6 +76,8 @@ export function startAppUpdates(deps: AppUpdatesDeps): AppUpdates {
           worker?.addEventListener('statechange', () => {
             // Without a controller this is the first install: offline from now on, nothing to swap.
             if (worker.state === 'installed' && container.controller) deps.onUpdateReady();
+            // A failed first install leaves nothing kept; a failed update keeps the older copy.
+            if (worker.state === 'redundant' && !container.controller) deps.onNoOfflineCopy();
           });
         });
         deps.onVisible(() => {

@@ -16,6 +16,7 @@ type BrowserShellTexts = {
   readonly 'update.reload': string;
   readonly 'network.offline': string;
   readonly 'network.needed': string;
+  readonly 'network.noOfflineCopy': string;
 };
 
 const en: BrowserShellTexts = {
@@ -30,6 +31,8 @@ const en: BrowserShellTexts = {
   'network.offline':
     'Offline: the calendar and your changes stay on this device. The PDF calendar, feedback and sync wait for the network.',
   'network.needed': 'This needs a network connection. Please try again once you are online.',
+  'network.noOfflineCopy':
+    'This browser could not keep Ombrel for offline use (its storage may be full). It works while online; free some space and reload to try again.',
 };
 
 const de: BrowserShellTexts = {
@@ -45,6 +48,8 @@ const de: BrowserShellTexts = {
     'Offline: Der Kalender und Ihre Änderungen bleiben auf diesem Gerät. PDF-Kalender, Feedback und Abgleich warten auf das Netz.',
   'network.needed':
     'Dafür ist eine Netzverbindung nötig. Bitte versuchen Sie es wieder, wenn Sie online sind.',
+  'network.noOfflineCopy':
+    'Dieser Browser konnte Ombrel nicht für die Offline-Nutzung speichern (vielleicht ist sein Speicher voll). Online funktioniert es; geben Sie Speicher frei und laden Sie neu, um es erneut zu versuchen.',
 };
 
 const ar: BrowserShellTexts = {
@@ -59,6 +64,8 @@ const ar: BrowserShellTexts = {
   'network.offline':
     'غير متصل: يبقى التقويم وتغييراتك على هذا الجهاز. تقويم PDF والملاحظات والمزامنة تنتظر الشبكة.',
   'network.needed': 'يتطلب هذا اتصالاً بالشبكة. يرجى المحاولة مرة أخرى عند الاتصال.',
+  'network.noOfflineCopy':
+    'تعذّر على هذا المتصفح حفظ Ombrel للاستخدام دون اتصال (ربما امتلأت مساحة التخزين). يعمل التطبيق أثناء الاتصال؛ حرّر بعض المساحة وأعد التحميل للمحاولة مجدداً.',
 };
 
 const cs: BrowserShellTexts = {
@@ -73,6 +80,8 @@ const cs: BrowserShellTexts = {
   'network.offline':
     'Offline: kalendář a vaše změny zůstávají v tomto zařízení. Kalendář PDF, zpětná vazba a synchronizace čekají na síť.',
   'network.needed': 'K tomu je potřeba připojení k síti. Zkuste to znovu, až budete online.',
+  'network.noOfflineCopy':
+    'Tento prohlížeč nemohl uložit Ombrel pro použití offline (úložiště je možná plné). Online funguje; uvolněte místo a načtěte stránku znovu.',
 };
 
 const es: BrowserShellTexts = {
@@ -87,6 +96,8 @@ const es: BrowserShellTexts = {
   'network.offline':
     'Sin conexión: el calendario y sus cambios se quedan en este dispositivo. El calendario PDF, los comentarios y la sincronización esperan a la red.',
   'network.needed': 'Esto necesita conexión a la red. Inténtelo de nuevo cuando esté en línea.',
+  'network.noOfflineCopy':
+    'Este navegador no pudo guardar Ombrel para usarlo sin conexión (quizá su almacenamiento esté lleno). Funciona con conexión; libere espacio y recargue para intentarlo de nuevo.',
 };
 
 const fr: BrowserShellTexts = {
@@ -101,6 +112,8 @@ const fr: BrowserShellTexts = {
   'network.offline':
     'Hors ligne : le calendrier et vos modifications restent sur cet appareil. Le calendrier PDF, les commentaires et la synchronisation attendent le réseau.',
   'network.needed': 'Cela nécessite une connexion réseau. Veuillez réessayer une fois en ligne.',
+  'network.noOfflineCopy':
+    "Ce navigateur n'a pas pu garder Ombrel pour un usage hors ligne (son stockage est peut-être plein). L'application fonctionne en ligne ; libérez de l'espace et rechargez pour réessayer.",
 };
 
 const hu: BrowserShellTexts = {
@@ -115,6 +128,8 @@ const hu: BrowserShellTexts = {
   'network.offline':
     'Offline: a naptár és a módosításai ezen az eszközön maradnak. A PDF-naptár, a visszajelzés és a szinkronizálás a hálózatra vár.',
   'network.needed': 'Ehhez hálózati kapcsolat kell. Kérjük, próbálja újra, ha újra online.',
+  'network.noOfflineCopy':
+    'Ez a böngésző nem tudta offline használatra eltárolni az Ombrelt (lehet, hogy megtelt a tárhelye). Online működik; szabadítson fel helyet, és töltse újra az oldalt.',
 };
 
 const it: BrowserShellTexts = {
@@ -129,6 +144,8 @@ const it: BrowserShellTexts = {
   'network.offline':
     'Offline: il calendario e le tue modifiche restano su questo dispositivo. Il calendario PDF, il feedback e la sincronizzazione attendono la rete.',
   'network.needed': 'Serve una connessione di rete. Riprova quando sei online.',
+  'network.noOfflineCopy':
+    "Questo browser non ha potuto conservare Ombrel per l'uso offline (forse lo spazio è pieno). Funziona online; libera spazio e ricarica per riprovare.",
 };
 
 const ja: BrowserShellTexts = {
@@ -143,6 +160,8 @@ const ja: BrowserShellTexts = {
   'network.offline':
     'オフライン: カレンダーと変更はこの端末に保存されます。PDF カレンダー、フィードバック、同期はネットワークを待ちます。',
   'network.needed': 'ネットワーク接続が必要です。オンラインになってからもう一度お試しください。',
+  'network.noOfflineCopy':
+    'このブラウザは Ombrel をオフライン用に保存できませんでした (保存領域がいっぱいの可能性があります)。オンラインでは使えます。空き容量を増やしてから再読み込みしてください。',
 };
 
 const ko: BrowserShellTexts = {
@@ -157,6 +176,8 @@ const ko: BrowserShellTexts = {
   'network.offline':
     '오프라인: 달력과 변경 내용은 이 기기에 남습니다. PDF 달력, 의견 보내기, 동기화는 네트워크를 기다립니다.',
   'network.needed': '네트워크 연결이 필요합니다. 온라인 상태가 되면 다시 시도하세요.',
+  'network.noOfflineCopy':
+    '이 브라우저가 오프라인 사용을 위해 Ombrel을 저장하지 못했습니다(저장 공간이 가득 찼을 수 있습니다). 온라인에서는 작동합니다. 공간을 확보한 뒤 새로 고침하세요.',
 };
 
 const pt: BrowserShellTexts = {
@@ -171,6 +192,8 @@ const pt: BrowserShellTexts = {
   'network.offline':
     'Offline: o calendário e as suas alterações ficam neste dispositivo. O calendário PDF, o feedback e a sincronização esperam pela rede.',
   'network.needed': 'Isto precisa de ligação à rede. Tente novamente quando estiver online.',
+  'network.noOfflineCopy':
+    'Este navegador não conseguiu guardar o Ombrel para uso offline (talvez o armazenamento esteja cheio). Funciona online; liberte espaço e recarregue para tentar de novo.',
 };
 
 const sk: BrowserShellTexts = {
@@ -185,6 +208,8 @@ const sk: BrowserShellTexts = {
   'network.offline':
     'Offline: kalendár a vaše zmeny zostávajú v tomto zariadení. Kalendár PDF, spätná väzba a synchronizácia čakajú na sieť.',
   'network.needed': 'Na to je potrebné pripojenie k sieti. Skúste to znova, keď budete online.',
+  'network.noOfflineCopy':
+    'Tento prehliadač nemohol uložiť Ombrel na použitie offline (úložisko je možno plné). Online funguje; uvoľnite miesto a načítajte stránku znova.',
 };
 
 const sv: BrowserShellTexts = {
@@ -199,6 +224,8 @@ const sv: BrowserShellTexts = {
   'network.offline':
     'Offline: kalendern och dina ändringar finns kvar på den här enheten. PDF-kalendern, återkoppling och synkning väntar på nätverket.',
   'network.needed': 'Det här kräver en nätverksanslutning. Försök igen när du är online.',
+  'network.noOfflineCopy':
+    'Den här webbläsaren kunde inte spara Ombrel för användning offline (lagringen kan vara full). Den fungerar online; frigör utrymme och ladda om för att försöka igen.',
 };
 
 const zh: BrowserShellTexts = {
@@ -212,6 +239,8 @@ const zh: BrowserShellTexts = {
   'update.reload': '立即使用',
   'network.offline': '离线：日历和您的更改保存在此设备上。PDF 日历、反馈和同步需等待网络。',
   'network.needed': '此功能需要网络连接。请在联网后重试。',
+  'network.noOfflineCopy':
+    '此浏览器无法保存 Ombrel 以供离线使用（存储空间可能已满）。联网时仍可使用；请释放空间后重新加载再试。',
 };
 
 export const BrowserShellLayer: TextLayer = { en, de, ar, cs, es, fr, hu, it, ja, ko, pt, sk, sv, zh };
