@@ -55,6 +55,12 @@ describe('offline', () => {
     await page.goto(appUrl('index.html'), { waitUntil: 'load' });
     await waitForYear(page);
     expect(await workerReady(page)).toBe(true);
+    // What the browser checks before it offers to install the app.
+    const cdp = await context.newCDPSession(page);
+    const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
+    expect([manifest.errors, new URL(manifest.url).pathname]).toEqual([[], '/manifest.webmanifest']);
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    await cdp.detach();
 
     await context.setOffline(true);
     await page.reload({ waitUntil: 'load' });
