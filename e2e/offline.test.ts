@@ -116,6 +116,19 @@ describe('bad input', () => {
 });
 
 describe('browser shell page', () => {
+  it.each(['android.html', 'ios.html'])(
+    '%s, a native shell page, links no manifest and registers no worker',
+    async (path) => {
+      const { page } = await launch('desktop');
+      await page.goto(appUrl(path), { waitUntil: 'load' });
+      await waitForYear(page);
+      expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+        0,
+      );
+    },
+  );
+
   it('gives an Android phone browser the settings, with language and theme', async () => {
     const { page } = await launch('android');
     await page.goto(appUrl('index.html'), { waitUntil: 'load' });
