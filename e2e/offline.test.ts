@@ -67,6 +67,14 @@ describe('offline', () => {
     await waitForYear(page);
     expect(await page.locator('#year > .month').count()).toBe(13);
     expect(await page.locator('#network-note').isVisible()).toBe(true);
+    // On screen wherever the calendar is scrolled to.
+    expect(
+      await page.evaluate(() => {
+        const box = document.getElementById('network-note')?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    ).toBe(true);
+    await screenshot(page, 'browser-offline');
 
     const now = new Date();
     const key = dayKey(new Date(now.getFullYear(), now.getMonth(), 11));

@@ -1,5 +1,6 @@
 // Tells the person, while the device is offline, what still works (the calendar and
 // its edits, kept on the device) and what waits for the network (PDF, feedback, sync).
+import { noticeArea } from './noticeArea.js';
 export interface NetworkWatch {
   isOnline(): boolean;
   onChange(listener: () => void): void;
@@ -30,7 +31,7 @@ export function startNetworkNote(deps: NetworkNoteDeps): NetworkNote {
     note.hidden = deps.network.isOnline() && !withoutCopy;
   };
   update();
-  document.body.append(note);
+  noticeArea(document).append(note);
   deps.network.onChange(update);
   return {
     noOfflineCopy() {

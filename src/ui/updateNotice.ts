@@ -2,6 +2,7 @@
 // the calendar, and ignoring it is fine (the next start takes the new version).
 import type { TouchInput } from './touchInput.js';
 import { onKeyboardClick } from './keyboardPress.js';
+import { noticeArea } from './noticeArea.js';
 
 export interface UpdateNoticeDeps {
   readonly document: Document;
@@ -32,7 +33,7 @@ export function createUpdateNotice(deps: UpdateNoticeDeps): UpdateNotice {
       button.id = 'update-notice-reload';
       button.textContent = deps.text('update.reload');
       notice.append(line, ' ', button);
-      document.body.append(notice);
+      noticeArea(document).append(notice);
       const accept = (): false => {
         button.disabled = true;
         deps.onAccept();
