@@ -4,11 +4,19 @@
 import arrowUp from '../../images/arrow-up-bw.svg?url';
 import { startAppUpdates } from '../platform/browser/appUpdates.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
+import {
+  onPageVisible,
+  reloadPage,
+  serviceWorkers,
+  watchNetwork,
+  watchSystemTheme,
+} from '../platform/browser/pageWatch.js';
 import { createBrowserPreferences } from '../platform/browser/preferences.js';
 import { startBrowserSettings } from '../ui/browserSettings.js';
 import { startNetworkNote } from '../ui/networkNote.js';
 import { createUpdateNotice } from '../ui/updateNotice.js';
 import { LANGUAGE_NAMES } from '../ui/texts/browserShell.js';
+import { errorText } from '../util/console.js';
 import { iosSequence } from './iosStart.js';
 import { startPage, type PageStart } from './startPage.js';
 
@@ -17,42 +25,25 @@ const WORKER_URL = './sw.js';
 
 function startBrowserParts({ modules }: PageStart): void {
   const text = (key: string): string => modules.i18n.text(key);
-  const lightScheme = window.matchMedia('(prefers-color-scheme: light)');
   startBrowserSettings({
     document,
     preferences: createBrowserPreferences(() => window.localStorage),
-    systemTheme: {
-      prefersLight: () => lightScheme.matches,
-      onChange: (listener) => {
-        lightScheme.addEventListener('change', listener);
-      },
-    },
+    systemTheme: watchSystemTheme(window),
     languageNames: LANGUAGE_NAMES,
     closeSettings: () => {
       modules.web.getConfigPanel()?.hideConfig();
     },
     reload: () => {
-      window.location.reload();
+      reloadPage(window);
     },
   });
-  const networkNote = startNetworkNote({
-    document,
-    text,
-    network: {
-      isOnline: () => window.navigator.onLine,
-      onChange: (listener) => {
-        window.addEventListener('online', listener);
-        window.addEventListener('offline', listener);
-      },
-    },
-  });
+  const networkNote = startNetworkNote({ document, text, network: watchNetwork(window) });
   const updates = startAppUpdates({
-    // Plain http beyond this machine has no service workers: the app then runs from the network.
-    container: 'serviceWorker' in window.navigator ? window.navigator.serviceWorker : undefined,
+    container: serviceWorkers(window),
     workerUrl: WORKER_URL,
     log: createBrowserLog(),
     reload: () => {
-      window.location.reload();
+      reloadPage(window);
     },
     onUpdateReady: () => {
       notice.show();
@@ -61,9 +52,7 @@ function startBrowserParts({ modules }: PageStart): void {
       networkNote.noOfflineCopy();
     },
     onVisible: (check) => {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') check();
-      });
+      onPageVisible(window, check);
     },
   });
   const notice = createUpdateNotice({
@@ -84,7 +73,7 @@ startPage({ window, upArrowSrc: arrowUp, syncsWithCloud: true }, (start) => {
       try {
         startBrowserParts(start);
       } catch (failure) {
-        start.modules.console.error('browser shell: ' + String(failure));
+        start.modules.console.error('browser shell: ' + errorText(failure));
       }
     },
   });
