@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import { pageBody } from './src/ui/page/pageMarkup.js';
 
 // Both platform pages take their screens from one source; the marker comment in
@@ -13,13 +14,33 @@ const sharedPageMarkup = (): Plugin => ({
 
 export default defineConfig({
   base: './',
-  plugins: [sharedPageMarkup()],
+  plugins: [
+    sharedPageMarkup(),
+    // The worker serves the browser shell only: its page registers it, and the manifest
+    // (public/manifest.webmanifest) is linked from that page alone. The native shells'
+    // pages are not kept, and the service addresses are never answered from the cache,
+    // since only the app's own files are precached and nothing is cached at run time.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,png,webmanifest,woff2}'],
+        globIgnores: ['android.html', 'ios.html'],
+        // "?locale=de" and the like open the same page.
+        ignoreURLParametersMatching: [/.*/],
+        navigateFallback: null,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',
     rolldownOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
+        help: resolve(import.meta.dirname, 'help.html'),
         android: resolve(import.meta.dirname, 'android.html'),
         ios: resolve(import.meta.dirname, 'ios.html'),
       },

@@ -74,7 +74,8 @@ describe('start', () => {
     '%s opens on the current year at the current month',
     async (device) => {
       const page = await start(device);
-      expect(page.url()).toContain(device === 'android' ? 'android.html' : 'ios.html');
+      // Outside a native shell every browser stays on the browser shell's page.
+      expect(new URL(page.url()).pathname).toMatch(/\/index\.html$/);
       expect(await page.locator('#year > .month').count()).toBe(13);
       expect(await page.locator('#year > .month').first().getAttribute('id')).toBe(`month-${currentYear}-1`);
       // The scroll is animated; on a loaded machine it may still be under way.

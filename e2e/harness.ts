@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export type DeviceKind = 'android' | 'iphone' | 'androidTablet' | 'ipad' | 'desktop';
@@ -189,24 +189,32 @@ export interface TouchHold {
   readonly moveBy?: Point;
 }
 
+// One session per page, kept open: detaching a session resets the page's emulated
+// network state, so a touch would bring an offline page back online.
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
 /** Holds one finger on the screen for `ms` milliseconds (a quick tap when small). */
 export async function holdTouch(page: Page, hold: TouchHold): Promise<void> {
   const start = typeof hold.at === 'string' ? await centreOf(page, hold.at) : hold.at;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-    if (hold.moveBy) {
-      await wait(Math.min(50, hold.ms / 2));
-      const moved = { x: start.x + hold.moveBy.x, y: start.y + hold.moveBy.y };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [moved] });
-      await wait(hold.ms - Math.min(50, hold.ms / 2));
-    } else {
-      await wait(hold.ms);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
+  const cdp = await touchSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  if (hold.moveBy) {
+    await wait(Math.min(50, hold.ms / 2));
+    const moved = { x: start.x + hold.moveBy.x, y: start.y + hold.moveBy.y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [moved] });
+    await wait(hold.ms - Math.min(50, hold.ms / 2));
+  } else {
+    await wait(hold.ms);
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Holds the mouse button down on an element for `ms` milliseconds. */

@@ -1,7 +1,10 @@
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest, startTestServer, temporaryDir, type TestServer } from '../testing/testServer.js';
+
+const BIG_SCRIPT = 'export const days = [' + '"20240101",'.repeat(2000) + '];';
 
 // A small build output, a secret next to it, and links that point in and out.
 let outside: string;
@@ -17,6 +20,8 @@ beforeAll(async () => {
   writeFileSync(join(app, 'assets', 'ios-Bx3kR9aQ.js'), 'export {};');
   writeFileSync(join(app, 'assets', 'style.css'), 'body{}');
   writeFileSync(join(app, 'assets', 'data.bin'), 'raw');
+  writeFileSync(join(app, 'assets', 'app-Cq81pZ0x.js'), BIG_SCRIPT);
+  writeFileSync(join(app, 'assets', 'picture.png'), Buffer.alloc(4096, 7));
   writeFileSync(join(outside, 'secret.txt'), 'secret');
   symlinkSync(join(outside, 'secret.txt'), join(app, 'leak.txt'));
   symlinkSync(join(app, 'ios.html'), join(app, 'alias.html'));
@@ -88,5 +93,50 @@ describe('without an app folder', () => {
     } finally {
       await bare.stop();
     }
+  });
+});
+
+describe('compressed answers', () => {
+  const script = '/assets/app-Cq81pZ0x.js';
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j sends %s, the same bytes once decoded', async (accept, encoding) => {
+    const answer = await rawRequest(server.port, {
+      path: script,
+      ...(accept ? { headers: { 'Accept-Encoding': accept } } : {}),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.bytes)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.bytes)
+          : answer.bytes;
+    expect(decoded.toString('utf8')).toBe(BIG_SCRIPT);
+    if (encoding) expect(answer.bytes.length).toBeLessThan(BIG_SCRIPT.length / 10);
+  });
+
+  it('leaves pictures and tiny files as they are', async () => {
+    for (const path of ['/assets/picture.png', '/ios.html']) {
+      const answer = await rawRequest(server.port, { path, headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect(answer.headers['content-encoding'], path).toBeUndefined();
+    }
+  });
+
+  it('answers a revalidation of an unchanged page with 304 and no body', async () => {
+    const first = await rawRequest(server.port, { path: '/ios.html' });
+    const etag = String(first.headers.etag);
+    const again = await rawRequest(server.port, { path: '/ios.html', headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers['cache-control']).toBe('no-cache');
   });
 });

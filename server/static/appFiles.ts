@@ -7,6 +7,7 @@ import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { HttpError } from '../http/errors.js';
 import type { RouteHandler } from '../routes/route.js';
+import { chooseEncoding, createCompressedFiles, isCompressible, MIN_COMPRESSED_SIZE } from './compression.js';
 
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -77,22 +78,46 @@ export function createAppFiles(appDir: string, options: AppFilesOptions = {}): R
     return real;
   };
 
+  const compressed = createCompressedFiles();
+
   return async (req, res, context) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpError(405, 'use GET or HEAD', { Allow: 'GET, HEAD' });
     }
     const path = await locate(context.url.pathname);
     const info = await stat(path);
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': info.size,
+    const contentType = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    const compressible = isCompressible(contentType);
+    const encoding =
+      compressible && info.size >= MIN_COMPRESSED_SIZE
+        ? chooseEncoding(req.headers['accept-encoding'])
+        : undefined;
+    // Weak: the same file sent in another encoding is still the same file.
+    const etag = `W/"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`;
+    const headers: Record<string, string | number> = {
+      'Content-Type': contentType,
       'Cache-Control': !caching
         ? 'no-store'
         : HASHED_ASSET.test(path)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-    });
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      ...(caching ? { ETag: etag, 'Last-Modified': info.mtime.toUTCString() } : {}),
+    };
+    // Pages and the worker revalidate on every start; an unchanged file costs a few bytes.
+    if (caching && req.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    if (encoding) {
+      const body = await compressed.get(path, etag, encoding);
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -52,6 +52,8 @@ export interface RawAnswer {
   readonly status: number;
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly body: string;
+  /** The body as sent, for answers that are not text (a compressed file). */
+  readonly bytes: Buffer;
 }
 
 export function rawRequest(
@@ -75,6 +77,7 @@ export function rawRequest(
             status: res.statusCode ?? 0,
             headers: res.headers,
             body: Buffer.concat(chunks).toString('utf8'),
+            bytes: Buffer.concat(chunks),
           });
         });
       },

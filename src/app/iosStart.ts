@@ -1,9 +1,22 @@
 // The iOS page: refreshes on resume, opens the store with cloud mirroring, then
 // starts the controller, the PDF panel and the cloud sync.
 import { errorText } from '../util/console.js';
+import type { InitOptions } from '../ui/ombrelWeb.js';
 import { DOCUMENT_FILE, showMainScreen, whenPageLoaded, type PageStart } from './startPage.js';
 
-export function iosSequence(start: PageStart, window: Window = globalThis.window): void {
+/** What the browser shell's page, which runs this sequence too, adds to it. */
+export interface SequenceExtras {
+  /** Keeps settings, help and feedback on every device. */
+  readonly initOptions?: InitOptions;
+  /** Runs once the controller, the PDF panel and the cloud sync have started. */
+  readonly onStarted?: () => void;
+}
+
+export function iosSequence(
+  start: PageStart,
+  window: Window = globalThis.window,
+  extras: SequenceExtras = {},
+): void {
   const { platform, modules } = start;
   const { console, web } = modules;
   console.info('ios start sequence: begin');
@@ -24,11 +37,12 @@ export function iosSequence(start: PageStart, window: Window = globalThis.window
           });
           modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {
             showMainScreen(window.document);
-            web.init();
+            web.init(extras.initOptions);
             web.setupPdfPanel();
             modules.store.initCloudSync(() => {
               web.iCloudNewDataCallback();
             });
+            extras.onStarted?.();
           });
         } catch (failure) {
           console.error(errorText(failure));

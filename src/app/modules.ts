@@ -24,8 +24,9 @@ import {
 } from '../services/bridge.js';
 import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
+import { BrowserShellLayer, shippedHelpLinks } from '../ui/texts/browserShell.js';
 import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
-import { serviceUrls, type ServiceSettings } from '../services/serviceSettings.js';
+import { serviceUrls, type ServiceSettings, type ServiceUrls } from '../services/serviceSettings.js';
 import { createWidgetPush } from '../services/widgetPush.js';
 import { createFeedback } from '../services/feedback/feedback.js';
 import { FeedbackTexts } from '../services/feedback/texts.js';
@@ -49,6 +50,10 @@ export interface ModulesOptions {
   readonly upArrowSrc: string;
   /** Origins of the web services; a build may point them at a local reference server. */
   readonly services?: Partial<ServiceSettings>;
+  /** The help page shipped with the app, where the help button leads instead of the maker's pages. */
+  readonly shippedHelpPage?: string;
+  /** Request addresses that may change while the app runs; they win over `services`. */
+  readonly serviceUrls?: ServiceUrls;
 }
 
 export interface AppModules {
@@ -112,7 +117,7 @@ export function createModules(options: ModulesOptions): AppModules {
   });
   const travikCalendarPlugin = createTravikCalendarPlugin(platform.bridge);
   const nativeCalls = createNativeCalls(platform.bridge);
-  const urls = serviceUrls(options.services);
+  const urls = options.serviceUrls ?? serviceUrls(options.services);
   const feedback = createFeedback({ ...platform, document, i18n, env, store, urls, touchInput, console });
   // The feedback texts are a layer on every page: the hidden feedback block and the PDF
   // panel's address check read them, also where the feedback form is not set up.
@@ -126,7 +131,19 @@ export function createModules(options: ModulesOptions): AppModules {
       i18n.addTexts(SyncTexts);
     },
   };
-  const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n }), feedbackTexts, syncTexts];
+  const browserTexts = {
+    i18nInit: () => {
+      i18n.addTexts(BrowserShellLayer);
+      if (options.shippedHelpPage) i18n.addTexts(shippedHelpLinks(options.shippedHelpPage));
+    },
+  };
+  const textTables = [
+    createOmbrelI18nAndroid({ i18n }),
+    createOmbrelI18n({ i18n }),
+    feedbackTexts,
+    browserTexts,
+    syncTexts,
+  ];
   const api = createOmbrelApi({
     store,
     console,

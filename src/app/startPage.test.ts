@@ -23,4 +23,24 @@ describe('startPage', () => {
       Reflect.deleteProperty(window, 'cordova');
     }
   });
+
+  it('starts at once in a plain browser, without waiting for the reference server to answer', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(url);
+      return new Promise(() => undefined);
+    });
+    try {
+      let started: PageStart | undefined;
+      startPage({ window, upArrowSrc: 'up.svg', syncsWithCloud: true }, (start) => {
+        started = start;
+      });
+      expect(started?.platform.cloud).toBeDefined();
+      await vi.waitFor(() => {
+        expect(asked.some((url) => url.endsWith('/cloud/status'))).toBe(true);
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

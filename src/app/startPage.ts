@@ -10,8 +10,11 @@ import { createSpacePairing, SpacePairingTexts } from '../ui/spacePairing.js';
 import { errorText } from '../util/console.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
+import { createLaterServer, type LaterServer } from './laterServer.js';
 
 export const DOCUMENT_FILE = 'ombrel.json';
+/** The help page that the build ships beside the app's pages. */
+export const HELP_PAGE = 'help.html';
 
 export interface PageStart {
   readonly platform: Platform;
@@ -42,17 +45,16 @@ export function startPage(given: PageOptions, sequence: (start: PageStart) => vo
     createAndRun(options, undefined, sequence);
     return;
   }
-  // Asked at load; a page on plain static hosting hears "not found" at once and starts alone.
-  void createServerConnector({ window: options.window, log: createBrowserLog() })
-    .connect()
-    .then((connection) => {
-      createAndRun(options, connection, sequence);
-    });
+  // Asked at load, answered whenever: on plain static hosting (or offline) the app
+  // starts alone at once and the cloud calls end as they would without a cloud.
+  const log = createBrowserLog();
+  const found = createServerConnector({ window: options.window, log }).connect();
+  createAndRun(options, createLaterServer(found, log), sequence);
 }
 
 function createAndRun(
   options: PageOptions,
-  server: ServerConnection | undefined,
+  server: LaterServer | undefined,
   sequence: (start: PageStart) => void,
 ): void {
   try {
@@ -66,18 +68,19 @@ function createAndRun(
           options.onBecameActive?.(modules);
         },
       });
-    const services = server
-      ? { pdfPrimaryOrigin: server.origin, pdfFallbackOrigin: server.origin, feedbackOrigin: server.origin }
-      : undefined;
     const modules = createModules({
       platform,
       window: options.window,
       upArrowSrc: options.upArrowSrc,
-      ...(services ? { services } : {}),
+      ...(server ? { serviceUrls: server.urls } : {}),
+      // A native shell cannot open the app's own files in the system browser.
+      ...(options.platform ? {} : { shippedHelpPage: HELP_PAGE }),
     });
     exposeGlobals(options.window, modules);
     sequence({ platform, modules });
-    if (server) showSpacePairing(options.window, server, modules);
+    void server?.connection.then((connection) => {
+      if (connection) showSpacePairing(options.window, connection, modules);
+    });
   } catch (failure) {
     options.window.alert(errorText(failure));
   }

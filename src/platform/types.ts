@@ -120,6 +120,8 @@ export interface DeviceInfo {
   /** The page address's query, without or with the leading "?". */
   readonly query: string;
   readonly deviceRecord?: DeviceRecord;
+  /** The language the person picked in the app's settings, where the shell keeps one. */
+  readonly chosenLocale?: string;
 }
 
 // ---- dialogs, log, links, clock, timers, HTTP -----------------------------
@@ -163,6 +165,17 @@ export interface HttpFailure {
   readonly status: number;
   readonly statusText: string;
   readonly message: string;
+}
+
+/** The status text of a request refused at once because the device is offline. */
+export const OFFLINE_STATUS_TEXT = 'offline';
+
+export function isOfflineFailure(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as Partial<HttpFailure>).statusText === OFFLINE_STATUS_TEXT
+  );
 }
 
 export interface HttpClient {

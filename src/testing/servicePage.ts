@@ -11,6 +11,7 @@ import type { ConsoleApi } from '../util/console.js';
 import { CultureInfo } from '../util/cultures/cultureInfo.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createEnv, type EnvApi } from '../util/env.js';
+import { BrowserShellLayer } from '../ui/texts/browserShell.js';
 import { createI18N, LocaleTables, type I18NApi } from '../util/i18n.js';
 import { elementById } from '../services/dom.js';
 
@@ -45,6 +46,7 @@ export function createServicePage(platform: MemoryPlatform): ServicePage {
   i18n.init();
   createOmbrelI18nAndroid({ i18n }).i18nInit();
   createOmbrelI18n({ i18n }).i18nInit();
+  i18n.addTexts(BrowserShellLayer);
   const touchInput = createTouchInput({
     document,
     timers: platform.timers,

@@ -48,6 +48,13 @@ describe('locale choice', () => {
       'fr_FR',
       'fr',
     ],
+    [
+      'language chosen in the app',
+      { language: 'de-DE', deviceRecord: { locale: 'ja' }, chosenLocale: 'sv' },
+      'sv',
+      'sv',
+    ],
+    ['query beats a chosen language', { chosenLocale: 'sv', query: '?locale=it' }, 'it', 'it'],
     ['query with more parameters', { query: 'a=1&locale=pt-BR&b=2' }, 'pt-BR', 'pt'],
     ['query without a locale', { language: 'hu-HU', query: '?a=1' }, 'hu-HU', 'hu'],
     ['query with an empty locale', { language: 'de-DE', query: '?locale=' }, '', 'en'],

@@ -37,6 +37,12 @@ export function findLocaleText(device: DeviceInfo, console: ConsoleApi): string 
     locale = recordLocale;
   }
 
+  // A language picked in the app beats the device's; an address parameter still forces one.
+  if (device.chosenLocale) {
+    console.log('chosen locale: ' + device.chosenLocale);
+    locale = device.chosenLocale;
+  }
+
   const query = device.query.startsWith('?') ? device.query.slice(1) : device.query;
   if (query !== '') {
     console.log('query: ' + query);

@@ -36,11 +36,12 @@ export function createBrowserLog(): LogSink {
 }
 
 /** A browser has no shell device record, so `deviceRecord` stays absent. */
-export function createBrowserDevice(win: Window): DeviceInfo {
+export function createBrowserDevice(win: Window, chosenLocale?: string): DeviceInfo {
   return {
     userAgent: win.navigator.userAgent,
     language: win.navigator.language,
     query: win.location.search,
+    ...(chosenLocale ? { chosenLocale } : {}),
   };
 }
 

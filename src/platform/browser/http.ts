@@ -1,9 +1,17 @@
-import type { Callback, HttpClient, HttpFailure, HttpResponse } from '../types.js';
+import {
+  OFFLINE_STATUS_TEXT,
+  type Callback,
+  type HttpClient,
+  type HttpFailure,
+  type HttpResponse,
+} from '../types.js';
 
 export interface BrowserHttpOptions {
   readonly fetch: typeof fetch;
   /** Requests that take longer are aborted and reported as failed. */
   readonly timeoutMs?: number;
+  /** False while the device knows it has no network: requests then fail at once. */
+  readonly isOnline?: () => boolean;
 }
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
@@ -22,6 +30,13 @@ export function createBrowserHttp(options: BrowserHttpOptions): HttpClient {
     onDone: Callback<HttpResponse>,
     onError: Callback<unknown>,
   ): void {
+    if (options.isOnline?.() === false) {
+      // Answered on a later turn, as a request that went out would be.
+      void Promise.resolve().then(() => {
+        onError(failure(0, OFFLINE_STATUS_TEXT, 'the device is offline'));
+      });
+      return;
+    }
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

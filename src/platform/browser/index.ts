@@ -10,6 +10,7 @@ import { createBrowserDialogs } from './dialogs.js';
 import { createBrowserPersistentArea } from './fileAreaFallback.js';
 import { createBrowserHttp } from './http.js';
 import { createBrowserLocalStorage } from './localStorage.js';
+import { createBrowserPreferences } from './preferences.js';
 import { createSimulatedNative } from './nativeBridge.js';
 import { createNativeInspector, type NativeInspector } from './nativeInspector.js';
 import { createBrowserShellEvents, type BackLayers } from './shellEvents.js';
@@ -66,7 +67,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       ...(options.tabletMinWidth === undefined ? {} : { tabletMinWidth: options.tabletMinWidth }),
     }),
     events,
-    device: createBrowserDevice(win),
+    device: createBrowserDevice(win, createBrowserPreferences(() => win.localStorage).read('locale')),
     dialogs,
     log,
     links: createBrowserLinks(win, log),
@@ -74,6 +75,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     timers: createBrowserTimers(win),
     http: createBrowserHttp({
       fetch: (input, init) => win.fetch(input, init),
+      isOnline: () => win.navigator.onLine,
       ...(options.httpTimeoutMs === undefined ? {} : { timeoutMs: options.httpTimeoutMs }),
     }),
     native,

@@ -50,8 +50,8 @@ describe('links', () => {
 });
 
 describe('http', () => {
-  function call(fetchImpl: typeof fetch, timeoutMs = 1000) {
-    const http = createBrowserHttp({ fetch: fetchImpl, timeoutMs });
+  function call(fetchImpl: typeof fetch, timeoutMs = 1000, online = true) {
+    const http = createBrowserHttp({ fetch: fetchImpl, timeoutMs, isOnline: () => online });
     return new Promise<{ done?: HttpResponse; error?: HttpFailure }>((resolve) => {
       http.postJson(
         'https://pdf.example/rest',
@@ -91,6 +91,13 @@ describe('http', () => {
       20,
     );
     expect(hanging.error?.statusText).toBe('timeout');
+  });
+
+  it('fails at once, without a request, while the device is offline', async () => {
+    const fetchImpl = vi.fn<typeof fetch>();
+    const answer = await call(fetchImpl, 1000, false);
+    expect(answer.error).toMatchObject({ status: 0, statusText: 'offline' });
+    expect(fetchImpl).not.toHaveBeenCalled();
   });
 
   it('form-encodes fields', async () => {

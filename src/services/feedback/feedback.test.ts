@@ -9,6 +9,7 @@ import { FIXTURE_RULE } from '../pdfCalendar/fixture.js';
 import { FEEDBACK_PATH, serviceUrls } from '../serviceSettings.js';
 import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
 import { createFeedback, type Feedback } from './feedback.js';
+import { BrowserShellLayer } from '../../ui/texts/browserShell.js';
 
 interface Form {
   readonly platform: MemoryPlatform;
@@ -20,7 +21,7 @@ interface Form {
   readonly send: (message: string, address: string) => void;
 }
 
-async function startForm(origin: string, files: Record<string, string> = {}): Promise<Form> {
+async function startForm(origin: string, files: Record<string, string> = {}, online = true): Promise<Form> {
   const platform = createMemoryPlatform({ now: new Date(2014, 5, 18, 10), files });
   const { console, i18n, env, touchInput, element: byId, press } = createServicePage(platform);
   const clock = platform.clock;
@@ -31,7 +32,7 @@ async function startForm(origin: string, files: Record<string, string> = {}): Pr
     env,
     store,
     dialogs: platform.dialogs,
-    http: createBrowserHttp({ fetch, timeoutMs: 5000 }),
+    http: createBrowserHttp({ fetch, timeoutMs: 5000, isOnline: () => online }),
     urls: serviceUrls({ feedbackOrigin: origin }),
     touchInput,
     console,
@@ -159,6 +160,20 @@ describe('feedback request', () => {
     expect([form.message.value, form.replyEmail.value]).toEqual(['Hello', TEST_ADDRESS]);
     expect(dialogTitles(form)).toEqual([]);
     expect(form.platform.control.plainAlerts).toEqual([]);
+  });
+});
+
+describe('feedback offline', () => {
+  it('says the network is needed, and keeps the message for later', async () => {
+    server = await startTestServer(() => ({ status: 200 }));
+    const form = await startForm(server.origin, {}, false);
+    form.send('Hello', TEST_ADDRESS);
+    await vi.waitFor(() => {
+      expect(dialogTitles(form)).toEqual([`|${BrowserShellLayer.en?.['network.needed'] ?? ''}|OK`]);
+    });
+    expect(form.shown()).toMatchObject({ indicator: false, thankYou: false, form: true });
+    expect(form.message.value).toBe('Hello');
+    expect(server.received).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { Dialogs, HttpClient } from '../../platform/types.js';
 import type { LocalStore } from '../../store/localStore.js';
 import { errorText, type ConsoleApi } from '../../util/console.js';
+import { isOfflineFailure } from '../../platform/types.js';
 import type { EnvApi } from '../../util/env.js';
 import { FormatDE } from '../../util/format.js';
 import type { I18NApi } from '../../util/i18n.js';
@@ -84,7 +85,9 @@ export function createFeedback(deps: FeedbackDeps): Feedback {
       () => {
         done(true);
       },
-      () => {
+      (failure: unknown) => {
+        // Any other failure keeps the draft and lets the person try again, as before.
+        if (isOfflineFailure(failure)) alert('network.needed');
         done(false);
       },
     );

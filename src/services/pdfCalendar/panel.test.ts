@@ -9,6 +9,7 @@ import { PDF_FALLBACK_PATH, PDF_PRIMARY_PATH, serviceUrls } from '../serviceSett
 import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
 import { FIXTURE_RULE } from './fixture.js';
 import { createPdfCalendar, type PdfCalendar } from './index.js';
+import { BrowserShellLayer } from '../../ui/texts/browserShell.js';
 
 interface Panel {
   readonly platform: MemoryPlatform;
@@ -22,7 +23,7 @@ const NOWHERE = { primary: 'https://pdf.test.example', fallback: 'http://pdf.tes
 
 async function startPanel(
   origins: { primary: string; fallback: string },
-  options: { platform?: MemoryPlatform; brokenRecord?: boolean } = {},
+  options: { platform?: MemoryPlatform; brokenRecord?: boolean; offline?: boolean } = {},
 ): Promise<Panel> {
   const shell = options.platform ?? createMemoryPlatform({ now: new Date(2014, 5, 18, 10) });
   const api = createEngineFixture({ rule: FIXTURE_RULE, now: shell.clock.now() }).api;
@@ -46,7 +47,7 @@ async function startPanel(
     touchInput,
     scrollToTop: () => undefined,
     native: createNativeCalls(shell.bridge),
-    http: createBrowserHttp({ fetch, timeoutMs: 5000 }),
+    http: createBrowserHttp({ fetch, timeoutMs: 5000, isOnline: () => options.offline !== true }),
     urls: serviceUrls({ pdfPrimaryOrigin: origins.primary, pdfFallbackOrigin: origins.fallback }),
   });
   pdf.setupPdfPanel();
@@ -175,6 +176,19 @@ describe('PDF panel', () => {
     ]);
     expect(stateOf(panel).sendArea).toBe(true);
     expect(panel.platform.control.nativeAlerts).toEqual([]);
+  });
+
+  it('offline, says plainly that the network is needed and sends nothing', async () => {
+    server = await startTestServer(() => ({ status: 200 }));
+    const panel = await startPanel({ primary: server.origin, fallback: server.origin }, { offline: true });
+    panel.email.value = TEST_ADDRESS;
+    panel.press('pdfcalendar_send_btn');
+    await vi.waitFor(() => {
+      expect(stateOf(panel).indicator).toBe(false);
+    });
+    expect(stateOf(panel).message).toContain(BrowserShellLayer.en?.['network.needed']);
+    expect(stateOf(panel).sendArea).toBe(true);
+    expect(server.received).toEqual([]);
   });
 
   it('posts the document as JSON with locale, address and device after it', async () => {

@@ -3,6 +3,7 @@
 import type { LocalStore } from '../../store/localStore.js';
 import type { Dialogs, Timers } from '../../platform/types.js';
 import { errorText, type ConsoleApi } from '../../util/console.js';
+import { OFFLINE_STATUS_TEXT } from '../../platform/types.js';
 import type { EnvApi } from '../../util/env.js';
 import { FormatDE } from '../../util/format.js';
 import type { I18NApi } from '../../util/i18n.js';
@@ -97,7 +98,11 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
     showLines([i18n.text('obSendCalendarCheckMail')]);
   };
   const failed = (failure: SendFailure): void => {
-    showLines([i18n.text('obSendCalendarError'), failure.statusText, failure.description]);
+    showLines(
+      failure.statusText === OFFLINE_STATUS_TEXT
+        ? [i18n.text('obSendCalendarError'), i18n.text('network.needed')]
+        : [i18n.text('obSendCalendarError'), failure.statusText, failure.description],
+    );
     idle();
   };
 

@@ -124,6 +124,20 @@ function feedbackBlock(): string {
   );
 }
 
+/** Language and theme: shown by the browser shell's page only; the native shells have their own. */
+function browserSettings(): string {
+  return (
+    '<div id="setting_browser" hidden>' +
+    select('setting_language', 'setting.language', [['', 'setting.language_device']]) +
+    select('setting_theme', 'setting.theme', [
+      ['', 'setting.theme_system'],
+      ['light', 'setting.theme_light'],
+      ['dark', 'setting.theme_dark'],
+    ]) +
+    '</div>'
+  );
+}
+
 function configPanel(): string {
   const shiftDays = SHIFT_DAY_COLUMNS.map(
     ([day, key]) =>
@@ -163,6 +177,7 @@ function configPanel(): string {
     '<input type="checkbox" id="setting_markshiftchange"></div>' +
     '<div class="setting-row"><h3 class="res_ob_color"></h3><table id="color-table"></table></div>' +
     '<div id="sync-section" class="setting-row"></div>' +
+    browserSettings() +
     '<div id="help" hidden>' +
     `<h2>${image('home', ' height="22"' + LAZY)} <span class="res_appName"></span></h2>` +
     '<p class="res_appVersionVersion"></p>' +

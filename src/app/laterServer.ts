@@ -1,0 +1,71 @@
+// The reference server, found while the app already runs: the first year never
+// waits for the answer. Until it comes, cloud calls wait for it; without a server
+// they end as a cloud that is not there would (a failure, or nothing to save to).
+import type { CloudKeyValueStore, LogSink } from '../platform/types.js';
+import type { ServerConnection } from '../platform/browser/serverConnection.js';
+import { serviceUrls, type ServiceUrls } from '../services/serviceSettings.js';
+
+/** What the app needs of a found server; the browser shell's connection brings more. */
+export type FoundServer = Pick<ServerConnection, 'origin' | 'cloud'>;
+
+export interface LaterServer<C extends FoundServer = ServerConnection> {
+  readonly cloud: CloudKeyValueStore;
+  /** Addresses read at each request: the defaults until the server has answered. */
+  readonly urls: ServiceUrls;
+  /** The server once it has answered; undefined where none does. */
+  readonly connection: Promise<C | undefined>;
+}
+
+export function createLaterServer<C extends FoundServer>(
+  found: Promise<C | undefined>,
+  log: LogSink,
+): LaterServer<C> {
+  let urls = serviceUrls();
+  const cloud = found.then((connection) => {
+    if (connection) {
+      const origin = connection.origin;
+      urls = serviceUrls({ pdfPrimaryOrigin: origin, pdfFallbackOrigin: origin, feedbackOrigin: origin });
+    }
+    return connection?.cloud;
+  });
+  const noServer = (): Error => new Error('no reference server answers here');
+  return {
+    connection: found,
+    urls: {
+      get pdfPrimary() {
+        return urls.pdfPrimary;
+      },
+      get pdfFallback() {
+        return urls.pdfFallback;
+      },
+      get feedback() {
+        return urls.feedback;
+      },
+    },
+    cloud: {
+      sync(onSuccess, onFailure) {
+        void cloud.then((store) => {
+          if (store) store.sync(onSuccess, onFailure);
+          else onFailure(noServer());
+        });
+      },
+      save(key, value, onSuccess) {
+        void cloud.then((store) => {
+          if (store) store.save(key, value, onSuccess);
+          else log.write('log', 'cloud save skipped: ' + noServer().message);
+        });
+      },
+      load(key, onSuccess, onFailure) {
+        void cloud.then((store) => {
+          if (store) store.load(key, onSuccess, onFailure);
+          else onFailure(noServer());
+        });
+      },
+      monitor(onChange, onRegistered) {
+        void cloud.then((store) => {
+          store?.monitor(onChange, onRegistered);
+        });
+      },
+    },
+  };
+}
