@@ -12,8 +12,8 @@ import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
 import { createFormUtil } from '../ui/formUtil.js';
 import { createScroller } from '../ui/scroller.js';
 import { createSetupConfigPanel } from '../ui/configPanel.js';
-import { DataFeiertage } from '../holidays/data/feiertage.js';
-import { DataFerien } from '../holidays/data/ferien.js';
+import { HOLIDAY_SETS } from '../holidays/data/feiertage/index.js';
+import { VACATION_SETS } from '../holidays/data/ferien/index.js';
 import { createHolidayIndex } from '../holidays/holidayIndex.js';
 import { createVacationLookup } from '../holidays/vacationLookup.js';
 import {
@@ -32,6 +32,7 @@ import { FeedbackTexts } from '../services/feedback/texts.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
+import { createSetTables } from './setTables.js';
 
 export interface ModulesOptions {
   readonly platform: Platform;
@@ -113,14 +114,28 @@ export function createModules(options: ModulesOptions): AppModules {
     },
   };
   const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n }), feedbackTexts];
+  // A set that arrives after the year was drawn draws it again, once for all that arrived together.
+  let started = false;
+  let redrawQueued = false;
+  const sets = createSetTables({
+    console,
+    onLoaded: () => {
+      if (!started || redrawQueued) return;
+      redrawQueued = true;
+      void Promise.resolve().then(() => {
+        redrawQueued = false;
+        web.renderYear();
+      });
+    },
+  });
   const api = createOmbrelApi({
     store,
     console,
     clock,
     dateFormatDE,
     simpleDate,
-    holidays: createHolidayIndex({ console, simpleDate, sets: DataFeiertage }),
-    vacations: createVacationLookup({ sets: DataFerien }),
+    holidays: createHolidayIndex({ console, simpleDate, sets: sets.holidays.lookup }),
+    vacations: createVacationLookup({ sets: sets.vacations.lookup }),
   });
 
   const widgetPush = createWidgetPush({ api, env, clock, native: nativeCalls, console });
@@ -146,7 +161,7 @@ export function createModules(options: ModulesOptions): AppModules {
     web.renderYear();
     web.scrollToCurrentMonth();
   });
-  const web = createOmbrelWeb({
+  const controller = createOmbrelWeb({
     document,
     scroller,
     api,
@@ -165,8 +180,8 @@ export function createModules(options: ModulesOptions): AppModules {
     plainAlert: (text) => {
       platform.dialogs.plainAlert(text);
     },
-    holidaySets: DataFeiertage,
-    vacationSets: DataFerien,
+    holidaySets: HOLIDAY_SETS,
+    vacationSets: VACATION_SETS,
     storeRuleObjCallBack: () => {
       widgetPush.storeRuleObjCallBack();
     },
@@ -185,6 +200,17 @@ export function createModules(options: ModulesOptions): AppModules {
     },
   });
 
+  const web: OmbrelWeb = {
+    ...controller,
+    init: (initOptions) => {
+      // The stored record's sets start loading while the controller starts.
+      const stored = readStoredSelection(store);
+      sets.preload(stored.feiertage, stored.ferien);
+      controller.init(initOptions);
+      started = true;
+    },
+  };
+
   return {
     console,
     env,
@@ -198,4 +224,14 @@ export function createModules(options: ModulesOptions): AppModules {
     api,
     web,
   };
+}
+
+/** The set keys of the stored record, read without reporting: the engine reports an unreadable record. */
+function readStoredSelection(store: LocalStore): { feiertage?: unknown; ferien?: unknown } {
+  try {
+    const value: unknown = JSON.parse(store.lsLoadStr('rule') ?? 'null');
+    return typeof value === 'object' && value !== null ? value : {};
+  } catch {
+    return {};
+  }
 }

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createSimpleDate } from '../util/simpleDate.js';
 import { createHolidayIndex } from './holidayIndex.js';
-import { recordSelecting } from './testRecord.js';
+import { DataFeiertage } from '../testing/holidayTables.js';
+import { listSource } from './setSource.js';
 
 const errors: string[] = [];
 const index = createHolidayIndex({
   console: { error: (message) => errors.push(message) },
   simpleDate: createSimpleDate({ clock: { now: () => new Date(2026, 0, 1) } }),
+  sets: listSource(DataFeiertage),
 });
 const nameOn = (feiertage: string, key: string): string | undefined => {
   index.reset();
-  return index.entryFor(recordSelecting({ feiertage }), key)?.name;
+  return index.entryFor(feiertage, key)?.name;
 };
 
 describe('the holiday sets from 2010 to 2035', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSimpleDate, type RuleFunction } from '../util/simpleDate.js';
 import { createHolidayIndex } from './holidayIndex.js';
-import { recordSelecting } from './testRecord.js';
+import { listSource } from './setSource.js';
 import type { HolidaySet, RuleCalendar } from './types.js';
 
 const SETS: HolidaySet[] = [
@@ -31,10 +31,10 @@ function setup(sets: readonly HolidaySet[] = SETS, calendar?: RuleCalendar) {
   const index = createHolidayIndex({
     console: { error: (message) => errors.push(message) },
     simpleDate: calendar ?? createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } }),
-    sets,
+    sets: listSource(sets),
   });
   const nameOn = (feiertage: string | undefined, key: string) =>
-    index.entryFor(recordSelecting({ feiertage }), key)?.name;
+    index.entryFor(feiertage, key)?.name;
   return { index, errors, nameOn };
 }
 

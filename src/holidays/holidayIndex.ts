@@ -2,26 +2,23 @@
 // on the first lookup of one of its dates, so a rendered year costs one map
 // lookup per day; a reset (new rule or settings) starts over.
 
-import type { DayNameLookup, ScheduleRecord } from '../engine/types.js';
-import { dateKey } from '../util/dates.js';
+import { addDays, dateKey, parseDateText } from '../util/dates.js';
 import { errorText, type ConsoleApi } from '../util/console.js';
 import type { RuleFunction } from '../util/simpleDate.js';
-import { DataFeiertage } from './data/feiertage.js';
 import { createEntryYears } from './entryYears.js';
 import { createRuleFunctions } from './ruleFunctions.js';
 import { createRuleParser } from './ruleParser.js';
-import type { HolidayEntry, HolidaySet, RuleCalendar } from './types.js';
+import { selectedSet, type SetSource } from './setSource.js';
+import type { DayNames, HolidayEntry, HolidaySet, RuleCalendar } from './types.js';
 
 export interface HolidayIndexDeps {
   readonly console: Pick<ConsoleApi, 'error'>;
   readonly simpleDate: RuleCalendar;
-  readonly sets?: readonly HolidaySet[];
+  readonly sets: SetSource<HolidaySet>;
 }
 
-export interface HolidayIndex extends DayNameLookup {
-  /** The entry that holds the date key "yyyyMMdd" in the selected set. */
-  entryFor(record: ScheduleRecord | undefined, dateKey: string): HolidayEntry | undefined;
-}
+/** The entry that holds a date key "yyyyMMdd" in the set under a key (the record's `feiertage`). */
+export type HolidayIndex = DayNames<HolidayEntry>;
 
 interface CompiledRule {
   readonly evaluate: RuleFunction;
@@ -30,7 +27,6 @@ interface CompiledRule {
 }
 
 export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
-  const sets = deps.sets ?? DataFeiertage;
   const parser = createRuleParser();
   const ruleFunctions = createRuleFunctions({ calendar: deps.simpleDate });
   const entryYears = createEntryYears();
@@ -74,26 +70,42 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
     return key;
   };
 
-  const store = (key: string, entry: HolidayEntry): void => {
-    if (!holidays.has(key)) holidays.set(key, entry);
-  };
-
   const indexYear = (yearText: string): void => {
     const year = parseInt(yearText, 10);
+    // The days this year's entries have marked so far, for a day between two of them.
+    const held = new Set<string>();
+    const store = (key: string, entry: HolidayEntry): void => {
+      held.add(key);
+      if (!holidays.has(key)) holidays.set(key, entry);
+    };
+    const storeBetween = (entry: HolidayEntry): void => {
+      // Only the holidays marked before count, never a day this entry adds.
+      const holidaysBefore = new Set(held);
+      for (const key of holidaysBefore) {
+        const date = parseDateText(key);
+        if (!date) continue;
+        const next = dateKey(addDays(date, 1));
+        if (next.startsWith(yearText) && !holidaysBefore.has(next) && holidaysBefore.has(dateKey(addDays(date, 2))))
+          store(next, entry);
+      }
+    };
     for (const set of selected ?? []) {
       for (const entry of set.entries) {
         if (!entryYears.appliesIn(entry, year)) continue;
         // The evaluated date's own key, even should it fall into another year.
         if (entry.rule !== undefined) store(ruleDateKey(entry.rule, year), entry);
         if (entry.values !== undefined) for (const key of valueKeys(entry, yearText)) store(key, entry);
+        if (entry.between === true) storeBetween(entry);
       }
     }
   };
 
   return {
-    entryFor(record, key) {
+    entryFor(setKey, key) {
       try {
-        selected ??= sets.filter((set) => set.key === record?.feiertage).slice(0, 1);
+        // A set on its way selects nothing yet and no year is marked, so it shows once it is there.
+        selected ??= selectedSet(deps.sets, setKey);
+        if (!selected) return undefined;
         const yearText = key.slice(0, 4);
         if (!processedYears.has(yearText)) {
           // Marked first: a failing year is reported once and keeps what was stored before the failure.
