@@ -22,7 +22,11 @@ describe('holiday table generator', () => {
     'has generated the committed table (npx tsx tools/genFeiertage.ts)',
     () => {
       if (!Holidays) return;
-      const { files } = expectedFeiertageFolder(HOLIDAY_SOURCES, REGION_SOURCES, createHolidayLibrary(Holidays));
+      const { files } = expectedFeiertageFolder(
+        HOLIDAY_SOURCES,
+        REGION_SOURCES,
+        createHolidayLibrary(Holidays),
+      );
       expect(staleFiles(FEIERTAGE_FOLDER, files)).toEqual([]);
       // The lunar and solar dates take the library some seconds, more on a busy machine.
     },

@@ -48,13 +48,18 @@ export function renderFerienFolder(sets: readonly VacationSet[]): Map<string, st
     "import type { VacationSetHead } from '../../types.js';",
     '',
     'export const VACATION_SETS: readonly VacationSetHead[] = [',
-    ...sets.map((set) => `  ${JSON.stringify({ key: set.key, name: set.name, description: set.description })},`),
+    ...sets.map(
+      (set) => `  ${JSON.stringify({ key: set.key, name: set.name, description: set.description })},`,
+    ),
     '];',
     '',
   ];
   const files = new Map([[INDEX_FILE, index.join('\n')]]);
   for (const set of sets) {
-    files.set(setFileName(set.key), setModule([GENERATED, `// ${set.description}.`], set.entries.map(orderedEntry)));
+    files.set(
+      setFileName(set.key),
+      setModule([GENERATED, `// ${set.description}.`], set.entries.map(orderedEntry)),
+    );
   }
   return files;
 }
@@ -63,5 +68,7 @@ export function renderFerienFolder(sets: readonly VacationSet[]): Map<string, st
 export function expectedFerienFolder(root: string): Map<string, string> {
   const read = (path: string): string => readFileSync(`${root}/${path}`, 'utf8');
   const sets = parseVacationData(read(FERIEN_DATA_PATH));
-  return renderFerienFolder(mergeVacationAdditions(sets, parseVacationAdditions(read(FERIEN_ADDITIONS_PATH))));
+  return renderFerienFolder(
+    mergeVacationAdditions(sets, parseVacationAdditions(read(FERIEN_ADDITIONS_PATH))),
+  );
 }

@@ -34,7 +34,11 @@ async function committedSets(): Promise<HolidaySet[]> {
   );
 }
 
-const { files, sets } = expectedFeiertageFolder(HOLIDAY_SOURCES, REGION_SOURCES, createHolidayLibrary(Holidays));
+const { files, sets } = expectedFeiertageFolder(
+  HOLIDAY_SOURCES,
+  REGION_SOURCES,
+  createHolidayLibrary(Holidays),
+);
 await writeOrCheckFolder(FEIERTAGE_FOLDER, files, 'tools/genFeiertage.ts', async () => {
   const changes = dayChanges(await committedSets(), sets);
   return changes.length > 0 ? changes : ['no day 2010 to 2035 changes in any set'];

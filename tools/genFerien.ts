@@ -5,4 +5,8 @@ import { resolve } from 'node:path';
 import { FERIEN_FOLDER, expectedFerienFolder } from './ferienTable.js';
 import { writeOrCheckFolder } from './generatedFile.js';
 
-await writeOrCheckFolder(FERIEN_FOLDER, expectedFerienFolder(resolve(import.meta.dirname, '..')), 'tools/genFerien.ts');
+await writeOrCheckFolder(
+  FERIEN_FOLDER,
+  expectedFerienFolder(resolve(import.meta.dirname, '..')),
+  'tools/genFerien.ts',
+);

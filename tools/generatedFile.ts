@@ -40,7 +40,9 @@ export function staleFiles(directory: string, expected: ReadonlyMap<string, stri
   } catch {
     // No folder yet: every file is missing.
   }
-  const stale = [...expected].filter(([name, text]) => readOrEmpty(join(path, name)) !== text).map(([name]) => name);
+  const stale = [...expected]
+    .filter(([name, text]) => readOrEmpty(join(path, name)) !== text)
+    .map(([name]) => name);
   const extra = present.filter((name) => !expected.has(name));
   return [...stale, ...extra].sort();
 }

@@ -105,7 +105,8 @@ function fitRules(dates: readonly string[]): { fitted: Fitted[]; rest: string[] 
         tried.add(rule);
         const days = ruleDays(rule);
         const { runs, matched } = ruleRuns(days, remaining, holidayYears);
-        if (runs.length > MAX_RUNS || matched < MIN_RULE_DAYS || matched < MIN_YEARS_PER_RUN * runs.length) continue;
+        if (runs.length > MAX_RUNS || matched < MIN_RULE_DAYS || matched < MIN_YEARS_PER_RUN * runs.length)
+          continue;
         if (best && matched <= best.matched) continue;
         const covered = new Set<string>();
         for (const [first, last] of runs)
@@ -204,10 +205,16 @@ export function regionalSetSource(
   const head = { key: regionalSetKey(source), name: `${source.country} – ${source.name}` };
   if (source.entries) return { ...head, entries: source.entries };
   const placed: Placed[] = [];
-  for (const [name, dates] of libraryHolidays(source, library)) placed.push(...holidayEntries(name, dates, national));
+  for (const [name, dates] of libraryHolidays(source, library))
+    placed.push(...holidayEntries(name, dates, national));
   // Calendar order, rules before dates on one day: an earlier entry wins a shared date.
   const ordered = placed
     .map((item, i) => ({ ...item, i }))
-    .sort((a, b) => a.order.localeCompare(b.order) || Number(a.entry.rule === undefined) - Number(b.entry.rule === undefined) || a.i - b.i);
+    .sort(
+      (a, b) =>
+        a.order.localeCompare(b.order) ||
+        Number(a.entry.rule === undefined) - Number(b.entry.rule === undefined) ||
+        a.i - b.i,
+    );
   return { ...head, entries: ordered.map((item) => item.entry) };
 }

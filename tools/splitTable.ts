@@ -7,7 +7,11 @@ import { jsonTemplate } from './jsonTemplate.js';
 export const INDEX_FILE = 'index.ts';
 
 /** The module of one set: its entries as JSON text, parsed when the set arrives. */
-export function setModule(header: readonly string[], entries: readonly unknown[], notes: readonly string[] = []): string {
+export function setModule(
+  header: readonly string[],
+  entries: readonly unknown[],
+  notes: readonly string[] = [],
+): string {
   return [...header, ...notes, `export const entries = ${jsonTemplate(entries)};`, ''].join('\n');
 }
 

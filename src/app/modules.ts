@@ -32,7 +32,7 @@ import { FeedbackTexts } from '../services/feedback/texts.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
-import { createSetTables } from './setTables.js';
+import { createSetTables, type SetTables } from './setTables.js';
 
 export interface ModulesOptions {
   readonly platform: Platform;
@@ -55,6 +55,7 @@ export interface AppModules {
   readonly nativeCalls: NativeCalls;
   readonly api: OmbrelApi;
   readonly web: OmbrelWeb;
+  readonly sets: SetTables;
 }
 
 export function createModules(options: ModulesOptions): AppModules {
@@ -134,8 +135,8 @@ export function createModules(options: ModulesOptions): AppModules {
     clock,
     dateFormatDE,
     simpleDate,
-    holidays: createHolidayIndex({ console, simpleDate, sets: sets.holidays.lookup }),
-    vacations: createVacationLookup({ sets: sets.vacations.lookup }),
+    holidays: createHolidayIndex({ console, simpleDate, sets: (key) => sets.holidays.lookup(key) }),
+    vacations: createVacationLookup({ sets: (key) => sets.vacations.lookup(key) }),
   });
 
   const widgetPush = createWidgetPush({ api, env, clock, native: nativeCalls, console });
@@ -223,6 +224,7 @@ export function createModules(options: ModulesOptions): AppModules {
     nativeCalls,
     api,
     web,
+    sets,
   };
 }
 

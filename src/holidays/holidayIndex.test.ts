@@ -33,8 +33,7 @@ function setup(sets: readonly HolidaySet[] = SETS, calendar?: RuleCalendar) {
     simpleDate: calendar ?? createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } }),
     sets: listSource(sets),
   });
-  const nameOn = (feiertage: string | undefined, key: string) =>
-    index.entryFor(feiertage, key)?.name;
+  const nameOn = (feiertage: string | undefined, key: string) => index.entryFor(feiertage, key)?.name;
   return { index, errors, nameOn };
 }
 

@@ -85,7 +85,11 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
         const date = parseDateText(key);
         if (!date) continue;
         const next = dateKey(addDays(date, 1));
-        if (next.startsWith(yearText) && !holidaysBefore.has(next) && holidaysBefore.has(dateKey(addDays(date, 2))))
+        if (
+          next.startsWith(yearText) &&
+          !holidaysBefore.has(next) &&
+          holidaysBefore.has(dateKey(addDays(date, 2)))
+        )
           store(next, entry);
       }
     };

@@ -22,8 +22,7 @@ const FIXTURE: VacationSet[] = [
 
 function setup(sets?: readonly VacationSet[]) {
   const lookup = createVacationLookup({ sets: listSource(sets ?? DataFerien) });
-  const nameOn = (ferien: string | undefined, key: string) =>
-    lookup.entryFor(ferien, key)?.name;
+  const nameOn = (ferien: string | undefined, key: string) => lookup.entryFor(ferien, key)?.name;
   return { lookup, nameOn };
 }
 

@@ -21,7 +21,10 @@ export const DataFeiertage: readonly HolidaySet[] = await Promise.all(
 );
 
 export const DataFerien: readonly VacationSet[] = await Promise.all(
-  VACATION_SETS.map(async (head) => ({ ...head, entries: await entriesOf<VacationEntry>('ferien', head.key) })),
+  VACATION_SETS.map(async (head) => ({
+    ...head,
+    entries: await entriesOf<VacationEntry>('ferien', head.key),
+  })),
 );
 
 /** A schedule record for the lookup tests: only the set selection matters to them. */
