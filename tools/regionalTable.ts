@@ -11,7 +11,7 @@ import { createRuleParser } from '../src/holidays/ruleParser.js';
 import { WEEKDAY_NAMES, type HolidayEntry, type HolidaySet } from '../src/holidays/types.js';
 import { addDays, isoDateText, localDate } from '../src/util/dates.js';
 import { createSimpleDate } from '../src/util/simpleDate.js';
-import type { RegionSource } from './data/regionalSets.js';
+import { NATIONAL_NAMES, type RegionSource } from './data/regionalSets.js';
 import type { HolidayLibrary, LibraryDay } from './holidayLibrary.js';
 import { FIRST_DATED_YEAR, LAST_DATED_YEAR, type SetSource } from './holidaySource.js';
 
@@ -67,20 +67,40 @@ const isWeekend = (date: string): boolean => {
   return weekday === 0 || weekday === 6;
 };
 
-/** Runs of years in which the rule gives one of the days; a weekend day moved elsewhere does not break a run. */
+/**
+ * Runs of years in which the rule gives one of the days. A year whose rule day falls on
+ * a weekend while the holiday was moved elsewhere belongs to the run it borders.
+ */
 function ruleRuns(days: Map<number, string>, dates: ReadonlySet<string>, holidayYears: ReadonlySet<number>) {
+  const status = YEARS.map((year) => {
+    const day = days.get(year) ?? '';
+    if (dates.has(day)) return 'match';
+    return isWeekend(day) && holidayYears.has(year) ? 'moved' : 'none';
+  });
   const runs: [number, number][] = [];
   let matched = 0;
-  let open: [number, number] | undefined;
-  for (const year of YEARS) {
-    const day = days.get(year) ?? '';
-    if (dates.has(day)) {
-      matched++;
-      if (open) open[1] = year;
-      else runs.push((open = [year, year]));
-    } else if (!(open && isWeekend(day) && holidayYears.has(year))) {
-      open = undefined;
+  let start: number | undefined;
+  let hasMatch = false;
+  const close = (end: number): void => {
+    if (start !== undefined && hasMatch) runs.push([YEARS[start] ?? 0, YEARS[end] ?? 0]);
+    start = undefined;
+    hasMatch = false;
+  };
+  status.forEach((kind, i) => {
+    if (kind === 'none') {
+      close(i - 1);
+      return;
     }
+    start ??= i;
+    if (kind === 'match') {
+      matched++;
+      hasMatch = true;
+    }
+  });
+  close(status.length - 1);
+  // A run does not end on moved years: the holiday may have ended there.
+  for (const run of runs) {
+    while (run[1] > run[0] && status[run[1] - FIRST_DATED_YEAR] === 'moved') run[1]--;
   }
   return { runs, matched };
 }
@@ -154,8 +174,15 @@ interface Placed {
   readonly order: string;
 }
 
-function holidayEntries(name: string, dates: readonly string[], national: HolidaySet | undefined): Placed[] {
-  const { fitted, rest } = fitRules(dates);
+function holidayEntries(
+  name: string,
+  dates: readonly string[],
+  national: HolidaySet | undefined,
+  elsewhere: ReadonlySet<string>,
+): Placed[] {
+  const { fitted, rest: left } = fitRules(dates);
+  // A moved day the library also lists under its own name (a substitute day) shows that name.
+  const rest = fitted.length > 0 ? left.filter((date) => !elsewhere.has(date)) : left;
   const placed: Placed[] = [];
   for (const { rule, runs } of fitted) {
     for (const run of runs) {
@@ -202,11 +229,15 @@ export function regionalSetSource(
   library: HolidayLibrary,
   national: HolidaySet | undefined,
 ): SetSource {
+  const twins = NATIONAL_NAMES.includes(source.country) ? national : undefined;
   const head = { key: regionalSetKey(source), name: `${source.country} – ${source.name}` };
   if (source.entries) return { ...head, entries: source.entries };
   const placed: Placed[] = [];
-  for (const [name, dates] of libraryHolidays(source, library))
-    placed.push(...holidayEntries(name, dates, national));
+  const holidays = libraryHolidays(source, library);
+  for (const [name, dates] of holidays) {
+    const elsewhere = new Set([...holidays].flatMap(([other, days]) => (other === name ? [] : days)));
+    placed.push(...holidayEntries(name, dates, twins, elsewhere));
+  }
   // Calendar order, rules before dates on one day: an earlier entry wins a shared date.
   const ordered = placed
     .map((item, i) => ({ ...item, i }))

@@ -56,6 +56,8 @@ export interface AppModules {
   readonly api: OmbrelApi;
   readonly web: OmbrelWeb;
   readonly sets: SetTables;
+  /** Starts loading the sets of the stored record; before the document file is read, of its local mirror. */
+  preloadSets(): void;
 }
 
 export function createModules(options: ModulesOptions): AppModules {
@@ -201,12 +203,15 @@ export function createModules(options: ModulesOptions): AppModules {
     },
   });
 
+  const preloadSets = (): void => {
+    const stored = readStoredSelection(store);
+    sets.preload(stored.feiertage, stored.ferien);
+  };
   const web: OmbrelWeb = {
     ...controller,
     init: (initOptions) => {
-      // The stored record's sets start loading while the controller starts.
-      const stored = readStoredSelection(store);
-      sets.preload(stored.feiertage, stored.ferien);
+      // The file's record may select other sets than its mirror did.
+      preloadSets();
       controller.init(initOptions);
       started = true;
     },
@@ -225,6 +230,7 @@ export function createModules(options: ModulesOptions): AppModules {
     api,
     web,
     sets,
+    preloadSets,
   };
 }
 

@@ -66,6 +66,13 @@ const PORTUGAL_NATIONAL_LATE: readonly EntrySource[] = [
   { key: "natal", name: "Natal", rule: "OBEval.dateFun(25,12)" },
 ];
 
+/**
+ * Countries whose regions show the national set's names for the same days. Swiss
+ * cantons keep the package's names in the canton's language; Australian states keep
+ * them too, since the national set's names list the states that have each day.
+ */
+export const NATIONAL_NAMES: readonly string[] = ["AT", "CA", "DE", "ES", "IT"];
+
 /** In the order the settings list shows them under their country. */
 export const REGION_SOURCES: readonly RegionSource[] = [
   region("AT", "1", "Burgenland"),

@@ -3,15 +3,15 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"new-years-day","name":"New Years Day","rule":"OBEval.dateFun(1,1)"},
+{"key":"new-year-s-day","name":"New Year's Day","rule":"OBEval.dateFun(1, 1)"},
 {"key":"new-year-s-day","name":"New Year's Day","values":["2011-01-03","2012-01-02","2017-01-02","2022-01-03","2023-01-02","2028-01-03","2033-01-03","2034-01-02"]},
-{"key":"australia-day","name":"Australia Day","rule":"OBEval.dateFun(26,1)"},
+{"key":"australia-day","name":"Australia Day","rule":"OBEval.dateFun(26, 1)"},
 {"key":"australia-day","name":"Australia Day","values":["2013-01-28","2014-01-27","2019-01-28","2020-01-27","2025-01-27","2030-01-28","2031-01-27"]},
 {"key":"labour-day","name":"Labour Day","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.monday, OBEval.dateFun(1, 3), true)"},
 {"key":"good-friday","name":"Good Friday","rule":"OBEval.osternFun(-2)"},
 {"key":"easter-monday","name":"Easter Monday","rule":"OBEval.osternFun(1)"},
 {"key":"easter-sunday","name":"Easter Sunday","rule":"OBEval.osternFun(0)","firstYear":2022},
-{"key":"anzac-day","name":"ANZAC Day","rule":"OBEval.dateFun(25,4)"},
+{"key":"anzac-day","name":"Anzac Day","rule":"OBEval.dateFun(25, 4)"},
 {"key":"anzac-day-substitute-day","name":"Anzac Day (substitute day)","values":["2010-04-26","2015-04-27","2020-04-27","2021-04-26","2026-04-27","2027-04-26","2032-04-26"]},
 {"key":"western-australia-day","name":"Western Australia Day","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.monday, OBEval.dateFun(1, 6), true)"},
 {"key":"national-day-of-mourning-for-queen-elizabeth-ii","name":"National Day of Mourning for Queen Elizabeth II","values":["2022-09-22"]},
@@ -19,8 +19,8 @@ export const entries = `[
 {"key":"queen-s-birthday","name":"Queen's Birthday","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.monday, OBEval.dateFun(24, 9), true)","lastYear":2021},
 {"key":"king-s-birthday","name":"King's Birthday","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.monday, OBEval.dateFun(23, 9), true)","firstYear":2031},
 {"key":"king-s-birthday","name":"King's Birthday","values":["2030-09-30"]},
-{"key":"christmas-day","name":"Christmas Day","rule":"OBEval.dateFun(25,12)"},
-{"key":"boxing-day","name":"Boxing Day","rule":"OBEval.dateFun(26,12)"},
+{"key":"christmas-day","name":"Christmas Day","rule":"OBEval.dateFun(25, 12)"},
+{"key":"boxing-day","name":"Boxing Day","rule":"OBEval.dateFun(26, 12)"},
 {"key":"christmas-day-substitute-day","name":"Christmas Day (substitute day)","values":["2010-12-27","2011-12-27","2016-12-27","2021-12-27","2022-12-27","2027-12-27","2032-12-27","2033-12-27"]},
 {"key":"boxing-day-substitute-day","name":"Boxing Day (substitute day)","values":["2010-12-28","2015-12-28","2020-12-28","2021-12-28","2026-12-28","2027-12-28","2032-12-28"]}
 ]`;

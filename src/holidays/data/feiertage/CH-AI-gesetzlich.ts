@@ -3,7 +3,7 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"neujahrstag","name":"Neujahrstag","rule":"OBEval.dateFun(1,1)"},
+{"key":"neujahr","name":"Neujahr","rule":"OBEval.dateFun(1, 1)"},
 {"key":"karfreitag","name":"Karfreitag","rule":"OBEval.osternFun(-2)"},
 {"key":"ostersonntag","name":"Ostersonntag","rule":"OBEval.osternFun(0)"},
 {"key":"ostermontag","name":"Ostermontag","rule":"OBEval.osternFun(1)"},
@@ -11,11 +11,11 @@ export const entries = `[
 {"key":"pfingstsonntag","name":"Pfingstsonntag","rule":"OBEval.osternFun(49)"},
 {"key":"pfingstmontag","name":"Pfingstmontag","rule":"OBEval.osternFun(50)"},
 {"key":"fronleichnam","name":"Fronleichnam","rule":"OBEval.osternFun(60)"},
-{"key":"bundesfeier","name":"Bundesfeier","rule":"OBEval.dateFun(1,8)"},
-{"key":"maria-himmelfahrt","name":"Mariä Himmelfahrt","rule":"OBEval.dateFun(15,8)"},
+{"key":"bundesfeiertag","name":"Bundesfeiertag","rule":"OBEval.dateFun(1, 8)"},
+{"key":"maria-himmelfahrt","name":"Mariä Himmelfahrt","rule":"OBEval.dateFun(15, 8)"},
 {"key":"eidg-dank-buss-und-bettag","name":"Eidg. Dank-, Buss- und Bettag","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.sunday, OBEval.dateFun(15, 9), true)"},
 {"key":"mauritiustag","name":"Mauritiustag","rule":"OBEval.dateFun(22, 9)"},
-{"key":"allerheiligen","name":"Allerheiligen","rule":"OBEval.dateFun(1,11)"},
-{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25,12)"},
+{"key":"allerheiligen","name":"Allerheiligen","rule":"OBEval.dateFun(1, 11)"},
+{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25, 12)"},
 {"key":"stephanstag","name":"Stephanstag","values":["2010-12-26","2011-12-26","2012-12-26","2013-12-26","2014-12-26","2016-12-26","2018-12-26","2019-12-26","2021-12-26","2022-12-26","2024-12-26","2025-12-26","2027-12-26","2029-12-26","2030-12-26","2031-12-26","2032-12-26","2033-12-26","2035-12-26"]}
 ]`;

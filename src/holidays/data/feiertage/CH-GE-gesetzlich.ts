@@ -3,15 +3,15 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"neujahrstag","name":"Neujahrstag","rule":"OBEval.dateFun(1,1)"},
-{"key":"karfreitag","name":"Karfreitag","rule":"OBEval.osternFun(-2)"},
+{"key":"nouvel-an","name":"Nouvel An","rule":"OBEval.dateFun(1, 1)"},
+{"key":"vendredi-saint","name":"Vendredi saint","rule":"OBEval.osternFun(-2)"},
 {"key":"paques","name":"Pâques","rule":"OBEval.osternFun(0)"},
-{"key":"ostermontag","name":"Ostermontag","rule":"OBEval.osternFun(1)"},
-{"key":"auffahrt","name":"Auffahrt","rule":"OBEval.osternFun(39)"},
+{"key":"lundi-de-paques","name":"Lundi de Pâques","rule":"OBEval.osternFun(1)"},
+{"key":"ascension","name":"Ascension","rule":"OBEval.osternFun(39)"},
 {"key":"pentecote","name":"Pentecôte","rule":"OBEval.osternFun(49)"},
-{"key":"pfingstmontag","name":"Pfingstmontag","rule":"OBEval.osternFun(50)"},
-{"key":"bundesfeier","name":"Bundesfeier","rule":"OBEval.dateFun(1,8)"},
+{"key":"lundi-de-pentecote","name":"Lundi de Pentecôte","rule":"OBEval.osternFun(50)"},
+{"key":"fete-nationale","name":"Fête nationale","rule":"OBEval.dateFun(1, 8)"},
 {"key":"jeune-genevois","name":"Jeûne Genevois","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.thursday, OBEval.dateFun(5, 9), true)"},
-{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25,12)"},
+{"key":"noel","name":"Noël","rule":"OBEval.dateFun(25, 12)"},
 {"key":"restauration-de-la-republique","name":"Restauration de la République","rule":"OBEval.dateFun(31, 12)"}
 ]`;

@@ -3,7 +3,7 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"neujahrstag","name":"Neujahrstag","rule":"OBEval.dateFun(1,1)"},
+{"key":"neujahr","name":"Neujahr","rule":"OBEval.dateFun(1, 1)"},
 {"key":"karfreitag","name":"Karfreitag","rule":"OBEval.osternFun(-2)"},
 {"key":"ostersonntag","name":"Ostersonntag","rule":"OBEval.osternFun(0)"},
 {"key":"ostermontag","name":"Ostermontag","rule":"OBEval.osternFun(1)"},
@@ -11,10 +11,10 @@ export const entries = `[
 {"key":"auffahrt","name":"Auffahrt","rule":"OBEval.osternFun(39)"},
 {"key":"pfingstsonntag","name":"Pfingstsonntag","rule":"OBEval.osternFun(49)"},
 {"key":"pfingstmontag","name":"Pfingstmontag","rule":"OBEval.osternFun(50)"},
-{"key":"bundesfeier","name":"Bundesfeier","rule":"OBEval.dateFun(1,8)"},
-{"key":"allerheiligen","name":"Allerheiligen","rule":"OBEval.dateFun(1,11)"},
+{"key":"bundesfeiertag","name":"Bundesfeiertag","rule":"OBEval.dateFun(1, 8)"},
+{"key":"allerheiligen","name":"Allerheiligen","rule":"OBEval.dateFun(1, 11)"},
 {"key":"heiliger-abend","name":"Heiliger Abend","rule":"OBEval.dateFun(24, 12)"},
-{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25,12)"},
-{"key":"stephanstag","name":"Stephanstag","rule":"OBEval.dateFun(26,12)"},
+{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25, 12)"},
+{"key":"stephanstag","name":"Stephanstag","rule":"OBEval.dateFun(26, 12)"},
 {"key":"silvester","name":"Silvester","rule":"OBEval.dateFun(31, 12)"}
 ]`;

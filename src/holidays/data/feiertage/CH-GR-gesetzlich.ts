@@ -3,14 +3,14 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"neujahrstag","name":"Neujahrstag","rule":"OBEval.dateFun(1,1)"},
+{"key":"neujahr","name":"Neujahr","rule":"OBEval.dateFun(1, 1)"},
 {"key":"ostersonntag","name":"Ostersonntag","rule":"OBEval.osternFun(0)"},
 {"key":"ostermontag","name":"Ostermontag","rule":"OBEval.osternFun(1)"},
 {"key":"auffahrt","name":"Auffahrt","rule":"OBEval.osternFun(39)"},
 {"key":"pfingstsonntag","name":"Pfingstsonntag","rule":"OBEval.osternFun(49)"},
 {"key":"pfingstmontag","name":"Pfingstmontag","rule":"OBEval.osternFun(50)"},
-{"key":"bundesfeier","name":"Bundesfeier","rule":"OBEval.dateFun(1,8)"},
+{"key":"bundesfeiertag","name":"Bundesfeiertag","rule":"OBEval.dateFun(1, 8)"},
 {"key":"eidg-dank-buss-und-bettag","name":"Eidg. Dank-, Buss- und Bettag","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.sunday, OBEval.dateFun(15, 9), true)"},
-{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25,12)"},
-{"key":"stephanstag","name":"Stephanstag","rule":"OBEval.dateFun(26,12)"}
+{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25, 12)"},
+{"key":"stephanstag","name":"Stephanstag","rule":"OBEval.dateFun(26, 12)"}
 ]`;

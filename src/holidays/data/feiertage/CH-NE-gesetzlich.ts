@@ -3,18 +3,18 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"neujahrstag","name":"Neujahrstag","rule":"OBEval.dateFun(1,1)"},
+{"key":"nouvel-an","name":"Nouvel An","rule":"OBEval.dateFun(1, 1)"},
 {"key":"2-janvier","name":"2 Janvier","values":["2012-01-02","2017-01-02","2023-01-02","2034-01-02"]},
 {"key":"instauration-de-la-republique","name":"Instauration de la République","rule":"OBEval.dateFun(1, 3)"},
-{"key":"karfreitag","name":"Karfreitag","rule":"OBEval.osternFun(-2)"},
+{"key":"vendredi-saint","name":"Vendredi saint","rule":"OBEval.osternFun(-2)"},
 {"key":"paques","name":"Pâques","rule":"OBEval.osternFun(0)"},
-{"key":"ostermontag","name":"Ostermontag","rule":"OBEval.osternFun(1)"},
-{"key":"tag-der-arbeit","name":"Tag der Arbeit","rule":"OBEval.dateFun(1,5)"},
-{"key":"auffahrt","name":"Auffahrt","rule":"OBEval.osternFun(39)"},
+{"key":"lundi-de-paques","name":"Lundi de Pâques","rule":"OBEval.osternFun(1)"},
+{"key":"fete-du-travail","name":"Fête du travail","rule":"OBEval.dateFun(1, 5)"},
+{"key":"ascension","name":"Ascension","rule":"OBEval.osternFun(39)"},
 {"key":"pentecote","name":"Pentecôte","rule":"OBEval.osternFun(49)"},
-{"key":"fronleichnam","name":"Fronleichnam","rule":"OBEval.osternFun(60)"},
-{"key":"bundesfeier","name":"Bundesfeier","rule":"OBEval.dateFun(1,8)"},
+{"key":"la-fete-dieu","name":"la Fête-Dieu","rule":"OBEval.osternFun(60)"},
+{"key":"fete-nationale","name":"Fête nationale","rule":"OBEval.dateFun(1, 8)"},
 {"key":"jeune-federal","name":"Jeûne fédéral","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.sunday, OBEval.dateFun(15, 9), true)"},
-{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25,12)"},
+{"key":"noel","name":"Noël","rule":"OBEval.dateFun(25, 12)"},
 {"key":"lendemain-de-noel","name":"Lendemain de Noël","values":["2011-12-26","2016-12-26","2022-12-26","2033-12-26"]}
 ]`;

@@ -3,22 +3,22 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"neujahrstag","name":"Neujahrstag","rule":"OBEval.dateFun(1,1)"},
-{"key":"heilige-drei-konige","name":"Heilige Drei Könige","rule":"OBEval.dateFun(6,1)"},
-{"key":"josefstag","name":"Josefstag","rule":"OBEval.dateFun(19,3)"},
+{"key":"capodanno","name":"Capodanno","rule":"OBEval.dateFun(1, 1)"},
+{"key":"epifania","name":"Epifania","rule":"OBEval.dateFun(6, 1)"},
+{"key":"san-giuseppe","name":"San Giuseppe","rule":"OBEval.dateFun(19, 3)"},
 {"key":"domenica-di-pasqua","name":"Domenica di Pasqua","rule":"OBEval.osternFun(0)"},
-{"key":"ostermontag","name":"Ostermontag","rule":"OBEval.osternFun(1)"},
-{"key":"tag-der-arbeit","name":"Tag der Arbeit","rule":"OBEval.dateFun(1,5)"},
-{"key":"auffahrt","name":"Auffahrt","rule":"OBEval.osternFun(39)"},
+{"key":"lunedi-dell-angelo","name":"Lunedì dell'Angelo","rule":"OBEval.osternFun(1)"},
+{"key":"festa-del-lavoro","name":"Festa del lavoro","rule":"OBEval.dateFun(1, 5)"},
+{"key":"ascensione","name":"Ascensione","rule":"OBEval.osternFun(39)"},
 {"key":"pentecoste","name":"Pentecoste","rule":"OBEval.osternFun(49)"},
-{"key":"pfingstmontag","name":"Pfingstmontag","rule":"OBEval.osternFun(50)"},
-{"key":"fronleichnam","name":"Fronleichnam","rule":"OBEval.osternFun(60)"},
+{"key":"lunedi-di-pentecoste","name":"Lunedì di Pentecoste","rule":"OBEval.osternFun(50)"},
+{"key":"corpus-domini","name":"Corpus Domini","rule":"OBEval.osternFun(60)"},
 {"key":"santi-pietro-e-paolo","name":"Santi Pietro e Paolo","rule":"OBEval.dateFun(29, 6)"},
-{"key":"bundesfeier","name":"Bundesfeier","rule":"OBEval.dateFun(1,8)"},
-{"key":"maria-himmelfahrt","name":"Mariä Himmelfahrt","rule":"OBEval.dateFun(15,8)"},
+{"key":"giorno-festivo-federale","name":"Giorno festivo federale","rule":"OBEval.dateFun(1, 8)"},
+{"key":"assunzione","name":"Assunzione","rule":"OBEval.dateFun(15, 8)"},
 {"key":"digiuno-federale","name":"Digiuno federale","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.sunday, OBEval.dateFun(15, 9), true)"},
-{"key":"allerheiligen","name":"Allerheiligen","rule":"OBEval.dateFun(1,11)"},
-{"key":"maria-empfangnis","name":"Mariä Empfängnis","rule":"OBEval.dateFun(8,12)"},
-{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25,12)"},
-{"key":"stephanstag","name":"Stephanstag","rule":"OBEval.dateFun(26,12)"}
+{"key":"ognissanti","name":"Ognissanti","rule":"OBEval.dateFun(1, 11)"},
+{"key":"immacolata-concezione","name":"Immacolata Concezione","rule":"OBEval.dateFun(8, 12)"},
+{"key":"natale-di-gesu","name":"Natale di Gesù","rule":"OBEval.dateFun(25, 12)"},
+{"key":"santo-stefano","name":"Santo Stefano","rule":"OBEval.dateFun(26, 12)"}
 ]`;

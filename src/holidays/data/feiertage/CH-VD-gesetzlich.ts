@@ -3,16 +3,16 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"neujahrstag","name":"Neujahrstag","rule":"OBEval.dateFun(1,1)"},
-{"key":"berchtoldstag","name":"Berchtoldstag","rule":"OBEval.dateFun(2,1)"},
-{"key":"karfreitag","name":"Karfreitag","rule":"OBEval.osternFun(-2)"},
+{"key":"nouvel-an","name":"Nouvel An","rule":"OBEval.dateFun(1, 1)"},
+{"key":"2-janvier","name":"2 Janvier","rule":"OBEval.dateFun(2, 1)"},
+{"key":"vendredi-saint","name":"Vendredi saint","rule":"OBEval.osternFun(-2)"},
 {"key":"paques","name":"Pâques","rule":"OBEval.osternFun(0)"},
-{"key":"ostermontag","name":"Ostermontag","rule":"OBEval.osternFun(1)"},
-{"key":"auffahrt","name":"Auffahrt","rule":"OBEval.osternFun(39)"},
+{"key":"lundi-de-paques","name":"Lundi de Pâques","rule":"OBEval.osternFun(1)"},
+{"key":"ascension","name":"Ascension","rule":"OBEval.osternFun(39)"},
 {"key":"pentecote","name":"Pentecôte","rule":"OBEval.osternFun(49)"},
-{"key":"pfingstmontag","name":"Pfingstmontag","rule":"OBEval.osternFun(50)"},
-{"key":"bundesfeier","name":"Bundesfeier","rule":"OBEval.dateFun(1,8)"},
+{"key":"lundi-de-pentecote","name":"Lundi de Pentecôte","rule":"OBEval.osternFun(50)"},
+{"key":"fete-nationale","name":"Fête nationale","rule":"OBEval.dateFun(1, 8)"},
 {"key":"jeune-federal","name":"Jeûne fédéral","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.sunday, OBEval.dateFun(15, 9), true)"},
 {"key":"lundi-du-jeune-federal","name":"Lundi du Jeûne Fédéral","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.monday, OBEval.dateFun(16, 9), true)"},
-{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25,12)"}
+{"key":"noel","name":"Noël","rule":"OBEval.dateFun(25, 12)"}
 ]`;

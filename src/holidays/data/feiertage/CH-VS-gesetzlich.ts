@@ -3,19 +3,19 @@
 // first or last year holds only in those years, and one with explicit dates only on them
 // (2010 to 2035 where the dates are known). Where the dates come from: see the source files.
 export const entries = `[
-{"key":"neujahrstag","name":"Neujahrstag","rule":"OBEval.dateFun(1,1)"},
-{"key":"josefstag","name":"Josefstag","rule":"OBEval.dateFun(19,3)"},
+{"key":"nouvel-an","name":"Nouvel An","rule":"OBEval.dateFun(1, 1)"},
+{"key":"josefstag","name":"Josefstag","rule":"OBEval.dateFun(19, 3)"},
 {"key":"paques","name":"Pâques","rule":"OBEval.osternFun(0)"},
-{"key":"tag-der-arbeit","name":"Tag der Arbeit","rule":"OBEval.dateFun(1,5)"},
-{"key":"auffahrt","name":"Auffahrt","rule":"OBEval.osternFun(39)"},
+{"key":"fete-du-travail","name":"Fête du travail","rule":"OBEval.dateFun(1, 5)"},
+{"key":"ascension","name":"Ascension","rule":"OBEval.osternFun(39)"},
 {"key":"pentecote","name":"Pentecôte","rule":"OBEval.osternFun(49)"},
-{"key":"pfingstmontag","name":"Pfingstmontag","rule":"OBEval.osternFun(50)"},
-{"key":"fronleichnam","name":"Fronleichnam","rule":"OBEval.osternFun(60)"},
-{"key":"bundesfeier","name":"Bundesfeier","rule":"OBEval.dateFun(1,8)"},
-{"key":"maria-himmelfahrt","name":"Mariä Himmelfahrt","rule":"OBEval.dateFun(15,8)"},
+{"key":"lundi-de-pentecote","name":"Lundi de Pentecôte","rule":"OBEval.osternFun(50)"},
+{"key":"la-fete-dieu","name":"la Fête-Dieu","rule":"OBEval.osternFun(60)"},
+{"key":"fete-nationale","name":"Fête nationale","rule":"OBEval.dateFun(1, 8)"},
+{"key":"assomption","name":"Assomption","rule":"OBEval.dateFun(15, 8)"},
 {"key":"jeune-federal","name":"Jeûne fédéral","rule":"OBEval.nthWeekdayFun(1, OBEval.weekdays.sunday, OBEval.dateFun(15, 9), true)"},
-{"key":"allerheiligen","name":"Allerheiligen","rule":"OBEval.dateFun(1,11)"},
-{"key":"maria-empfangnis","name":"Mariä Empfängnis","rule":"OBEval.dateFun(8,12)"},
+{"key":"toussaint","name":"Toussaint","rule":"OBEval.dateFun(1, 11)"},
+{"key":"immaculee-conception","name":"Immaculée Conception","rule":"OBEval.dateFun(8, 12)"},
 {"key":"veille-de-noel","name":"Veille de Noël","rule":"OBEval.dateFun(24, 12)"},
-{"key":"weihnachtstag","name":"Weihnachtstag","rule":"OBEval.dateFun(25,12)"}
+{"key":"noel","name":"Noël","rule":"OBEval.dateFun(25, 12)"}
 ]`;
