@@ -2,7 +2,7 @@
 // on the first lookup of one of its dates, so a rendered year costs one map
 // lookup per day; a reset (new rule or settings) starts over.
 
-import { addDays, dateKey, parseDateText } from '../util/dates.js';
+import { dateKey } from '../util/dates.js';
 import { errorText, type ConsoleApi } from '../util/console.js';
 import type { RuleFunction } from '../util/simpleDate.js';
 import { createEntryYears } from './entryYears.js';
@@ -24,6 +24,35 @@ interface CompiledRule {
   readonly evaluate: RuleFunction;
   /** Date key "yyyyMMdd" by year. */
   readonly keys: Map<number, string>;
+}
+
+const MS_PER_DAY = 86_400_000;
+
+/** A date key's day count, by calendar fields alone. */
+function dayNumber(key: string): number {
+  const date = new Date(0);
+  date.setUTCFullYear(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
+  return date.getTime() / MS_PER_DAY;
+}
+
+function dayNumberKey(day: number): string {
+  const date = new Date(day * MS_PER_DAY);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return (
+    String(date.getUTCFullYear()).padStart(4, '0') + pad(date.getUTCMonth() + 1) + pad(date.getUTCDate())
+  );
+}
+
+/** The days of the year that none of the holidays hold while the day before and the day after do. */
+function daysBetween(holidays: ReadonlySet<string>, yearText: string): string[] {
+  const days = new Set([...holidays].filter((key) => key.length === 8).map(dayNumber));
+  const between: string[] = [];
+  for (const day of days) {
+    if (days.has(day + 1) || !days.has(day + 2)) continue;
+    const key = dayNumberKey(day + 1);
+    if (key.startsWith(yearText)) between.push(key);
+  }
+  return between.sort();
 }
 
 export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
@@ -52,6 +81,9 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
     return byYear.get(yearText) ?? [];
   };
 
+  // The days between two holidays depend only on the entries before and the year, like a rule's date.
+  const betweenKeysByEntry = new WeakMap<HolidayEntry, Map<number, readonly string[]>>();
+
   let selected: readonly HolidaySet[] | undefined;
   const processedYears = new Set<string>();
   const holidays = new Map<string, HolidayEntry>();
@@ -79,19 +111,11 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
       if (!holidays.has(key)) holidays.set(key, entry);
     };
     const storeBetween = (entry: HolidayEntry): void => {
-      // Only the holidays marked before count, never a day this entry adds.
-      const holidaysBefore = new Set(held);
-      for (const key of holidaysBefore) {
-        const date = parseDateText(key);
-        if (!date) continue;
-        const next = dateKey(addDays(date, 1));
-        if (
-          next.startsWith(yearText) &&
-          !holidaysBefore.has(next) &&
-          holidaysBefore.has(dateKey(addDays(date, 2)))
-        )
-          store(next, entry);
-      }
+      let byYear = betweenKeysByEntry.get(entry);
+      if (!byYear) betweenKeysByEntry.set(entry, (byYear = new Map()));
+      let keys = byYear.get(year);
+      if (!keys) byYear.set(year, (keys = daysBetween(held, yearText)));
+      for (const key of keys) store(key, entry);
     };
     for (const set of selected ?? []) {
       for (const entry of set.entries) {
