@@ -112,7 +112,7 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
     };
     const storeBetween = (entry: HolidayEntry): void => {
       let byYear = betweenKeysByEntry.get(entry);
-      if (!byYear) betweenKeysByEntry.set(entry, (byYear = new Map()));
+      if (!byYear) betweenKeysByEntry.set(entry, (byYear = new Map<number, readonly string[]>()));
       let keys = byYear.get(year);
       if (!keys) byYear.set(year, (keys = daysBetween(held, yearText)));
       for (const key of keys) store(key, entry);
