@@ -18,6 +18,15 @@
 // Ministry of Manpower published them (the library's computed Hari Raya Haji lies a
 // day early in 2010, 2014 to 2016, 2018 and 2024).
 //
+// Derived or decided here as well: Japan's citizens' holidays are the days between two
+// national holidays (national holidays act, article 3), for every year, where the
+// library lists them only up to its own data (it missed 21 September 2032); Korea's
+// Workers' Day (노동절) is a public holiday from 2026, with substitute days as the
+// published 2026-2027 calendar shows; Ireland gets no substitute days, since its law
+// (Organisation of Working Time Act 1997, section 21) gives a public holiday that falls
+// on a weekend as a paid day off, an extra day of leave or a day's pay at the
+// employer's choice, not as the next Monday.
+//
 // Cross-checked: every public holiday the library lists for 2010 to 2035 is marked
 // by the generated table, except Sunday-only days the sets never carried (Swiss
 // federal Sundays, Chilean Easter Sunday, Brazilian election Sundays), regional
