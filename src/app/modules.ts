@@ -164,10 +164,18 @@ export function createModules(options: ModulesOptions): AppModules {
     web.renderYear();
     web.scrollToCurrentMonth();
   });
+  // New settings load the sets they choose, trying again a set whose load failed before.
+  const settingsApi: OmbrelApi = {
+    ...api,
+    saveConfig: (settings) => {
+      api.saveConfig(settings);
+      sets.preload(settings.feiertage, settings.ferien);
+    },
+  };
   const controller = createOmbrelWeb({
     document,
     scroller,
-    api,
+    api: settingsApi,
     i18n,
     textTables,
     env,
