@@ -168,9 +168,12 @@ function nationalTwin(national: HolidaySet | undefined, rule: string, run: [numb
   });
 }
 
+/** Rules are ordered by their day in one year, so an entry's year range does not move it. */
+const ORDER_YEAR = 2024;
+
 interface Placed {
   readonly entry: HolidayEntry;
-  /** "MM-dd" of its first day, which orders the set. */
+  /** "MM-dd" of its day in the ordering year, or of its first date, which orders the set. */
   readonly order: string;
 }
 
@@ -190,7 +193,7 @@ function holidayEntries(
       const entry: HolidayEntry = twin
         ? { key: twin.key, name: twin.name, rule: twin.rule ?? rule, ...bounds(run) }
         : { key: slug(name), name, rule, ...bounds(run) };
-      placed.push({ entry, order: (ruleDays(rule).get(run[0]) ?? '').slice(5) });
+      placed.push({ entry, order: (ruleDays(rule).get(ORDER_YEAR) ?? '').slice(5) });
     }
   }
   if (rest.length > 0) {
