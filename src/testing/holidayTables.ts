@@ -4,8 +4,6 @@
 import { HOLIDAY_SETS } from '../holidays/data/feiertage/index.js';
 import { VACATION_SETS } from '../holidays/data/ferien/index.js';
 import type { HolidayEntry, HolidaySet, VacationEntry, VacationSet } from '../holidays/types.js';
-import { freshRecord } from '../engine/record.js';
-import type { ScheduleRecord } from '../engine/types.js';
 
 const entriesOf = async <Entry>(folder: string, key: string): Promise<Entry[]> => {
   const module = (await import(`../holidays/data/${folder}/${key}.ts`)) as { entries: string };
@@ -26,8 +24,3 @@ export const DataFerien: readonly VacationSet[] = await Promise.all(
     entries: await entriesOf<VacationEntry>('ferien', head.key),
   })),
 );
-
-/** A schedule record for the lookup tests: only the set selection matters to them. */
-export function recordSelecting(selection: Pick<ScheduleRecord, 'feiertage' | 'ferien'>): ScheduleRecord {
-  return { ...freshRecord(), ...selection };
-}
