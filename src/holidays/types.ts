@@ -38,13 +38,6 @@ export interface SetHead {
   readonly name: string;
 }
 
-export interface HolidaySetHead extends SetHead {
-  /** The set's country, ISO 3166-1; a regional set has the key "<country>-<region>-gesetzlich". */
-  readonly country: string;
-  /** The ISO 3166-2 region code for a regional set ("DE-BY"). */
-  readonly region?: string;
-}
-
 export interface HolidaySet {
   /** The record's `feiertage` holds it. */
   readonly key: string;
