@@ -38,6 +38,15 @@ export default defineConfig(
     },
   },
   {
+    // The engine uses the holidays, so the holidays may not use the engine.
+    files: ['src/holidays/**'],
+    ignores: ['**/*.test.ts'],
+    rules: layerRule(
+      ['engine', 'ui', 'services', 'store', 'app', 'platform/browser', 'platform/cordova', 'platform/memory'],
+      'holidays sit below the engine',
+    ),
+  },
+  {
     files: ['src/store/**'],
     ignores: ['**/*.test.ts'],
     rules: layerRule(['ui', 'services', 'app', 'platform/browser', 'platform/cordova', 'platform/memory'], 'store sits below ui and services'),

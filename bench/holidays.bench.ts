@@ -2,10 +2,9 @@
 // and what the selected sets add to a warm year of three-column grids.
 import { createEngineFixture } from '../src/engine/engineFixture.js';
 import type { ScheduleRecord } from '../src/engine/types.js';
-import { DataFeiertage } from '../src/holidays/data/feiertage.js';
-import { DataFerien } from '../src/holidays/data/ferien.js';
 import { createHolidayIndex } from '../src/holidays/holidayIndex.js';
-import { recordSelecting } from '../src/holidays/testRecord.js';
+import { listSource } from '../src/holidays/setSource.js';
+import { DataFeiertage, DataFerien } from '../src/testing/holidayTables.js';
 import { createVacationLookup } from '../src/holidays/vacationLookup.js';
 import { addDays, dateKey, localDate } from '../src/util/dates.js';
 import { createSimpleDate } from '../src/util/simpleDate.js';
@@ -19,17 +18,19 @@ const yearKeys: string[] = [];
 for (let day = localDate(YEAR, 0, 1); day.getFullYear() === YEAR; day = addDays(day, 1))
   yearKeys.push(dateKey(day));
 
+const holidaySets = listSource(DataFeiertage);
+const vacationSets = listSource(DataFerien);
+
 const ROUNDS = 200;
 /** µs per year indexed; each round asks for a date of the year `nextYear` gives. */
 function indexMicros(feiertage: string, nextYear: () => number): number {
-  const record = recordSelecting({ feiertage });
   const ms = medianMs(() => {
     // A fresh index per run keeps its kept date keys to a few hundred years, as in use,
     // rather than letting thousands of years pile up across the runs.
-    const index = createHolidayIndex({ console: quietConsole, simpleDate });
+    const index = createHolidayIndex({ console: quietConsole, simpleDate, sets: holidaySets });
     for (let i = 0; i < ROUNDS; i++) {
       index.reset();
-      index.entryFor(record, `${nextYear()}0101`);
+      index.entryFor(feiertage, `${nextYear()}0101`);
     }
   });
   return (ms * 1000) / ROUNDS;
@@ -57,28 +58,26 @@ const timeLookups = (lookup: (key: string) => unknown): number =>
     1e6) /
   yearKeys.length;
 
-const holidays = createHolidayIndex({ console: quietConsole, simpleDate });
-const deRecord = recordSelecting({ feiertage: 'DE-gesetzlich', ferien: 'DE-BE' });
+const holidays = createHolidayIndex({ console: quietConsole, simpleDate, sets: holidaySets });
 report(
   'holiday lookup, every day of a warm year (DE-gesetzlich)',
-  timeLookups((key) => holidays.entryFor(deRecord, key)),
+  timeLookups((key) => holidays.entryFor('DE-gesetzlich', key)),
   'ns',
 );
 
 const largest = DataFerien.reduce((a, b) => (b.entries.length > a.entries.length ? b : a));
-const vacations = createVacationLookup();
-const vacationRecord = recordSelecting({ ferien: largest.key });
+const vacations = createVacationLookup({ sets: vacationSets });
 report(
   `vacation lookup (${largest.key}, ${largest.entries.length} entries)`,
-  timeLookups((key) => vacations.entryFor(vacationRecord, key)),
+  timeLookups((key) => vacations.entryFor(largest.key, key)),
   'ns',
 );
 
 function gridYearMs(selection: Pick<ScheduleRecord, 'feiertage' | 'ferien'>): number {
   const fixture = createEngineFixture({
     rule: { start: '2010-01-03', shifts: ['DAD', 'ABA', 'BCB', 'CDC'], monthStyle: '3columns', ...selection },
-    holidays: createHolidayIndex({ console: quietConsole, simpleDate }),
-    vacations: createVacationLookup(),
+    holidays: createHolidayIndex({ console: quietConsole, simpleDate, sets: holidaySets }),
+    vacations: createVacationLookup({ sets: vacationSets }),
   });
   return medianMs(
     () => {
@@ -93,3 +92,10 @@ const selected = gridYearMs({ feiertage: 'DE-gesetzlich', ferien: 'DE-BE' });
 report('warm year of three-column grids, no sets', none, 'ms');
 report('warm year of three-column grids, DE-gesetzlich and DE-BE', selected, 'ms');
 report('  ratio selected / none', selected / none, '×', '≤ 1.5');
+
+// A regional set against its country's set: the same year, indexed afresh each round.
+const national = indexMicros('DE-gesetzlich', () => YEAR);
+const regional = indexMicros('DE-BY-gesetzlich', () => YEAR);
+report('index a year again, DE-gesetzlich', national, 'µs');
+report('index a year again, DE-BY-gesetzlich', regional, 'µs');
+report('  ratio regional / national', regional / national, '×', '≤ 1');

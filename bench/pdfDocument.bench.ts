@@ -1,8 +1,8 @@
 // Time to build the twelve-month calendar document (grids, names, JSON forms of the
 // days) and to write it as the request's JSON text, with a built-in holiday set and
 // vacation set selected, as a user in Germany would have them.
-import { DataFeiertage } from '../src/holidays/data/feiertage.js';
-import { DataFerien } from '../src/holidays/data/ferien.js';
+import { DataFeiertage, DataFerien } from '../src/testing/holidayTables.js';
+import { listSource } from '../src/holidays/setSource.js';
 import { createHolidayIndex } from '../src/holidays/holidayIndex.js';
 import { createVacationLookup } from '../src/holidays/vacationLookup.js';
 import { FIXTURE_RULE, createDocumentFixture } from '../src/services/pdfCalendar/fixture.js';
@@ -19,9 +19,9 @@ const { builder, alerts } = createDocumentFixture(
     holidays: createHolidayIndex({
       console,
       simpleDate: createSimpleDate({ clock: { now: () => now }, console }),
-      sets: DataFeiertage,
+      sets: listSource(DataFeiertage),
     }),
-    vacations: createVacationLookup({ sets: DataFerien }),
+    vacations: createVacationLookup({ sets: listSource(DataFerien) }),
   },
 );
 

@@ -233,6 +233,19 @@ describe('settings panel', () => {
   });
 });
 
+describe('holiday sets', () => {
+  it("offers the vacation state's holiday set and marks its days once the set has arrived", async () => {
+    const page = await start('iphone');
+    await holdTouch(page, { at: '#infocircle', ms: 30 });
+    await page.waitForSelector('#config.show');
+    await page.selectOption('#setting_vacations', 'DE-BY');
+    expect(await page.inputValue('#setting_holidays')).toBe('DE-BY-gesetzlich');
+    await holdTouch(page, { at: '#xr-back', ms: 30 });
+    await page.waitForSelector(`#year .theday-${currentYear}1003.feiertag`);
+    expect(await page.locator(`#year .theday-${currentYear}1031.feiertag`).count()).toBe(0);
+  });
+});
+
 describe('navigation and back', () => {
   it('moves between years and months with the mouse on a desktop', async () => {
     // Narrow enough for the phone layout, whose month navigation a tablet hides.

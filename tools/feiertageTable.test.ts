@@ -1,19 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HOLIDAY_SOURCES } from './data/holidaySets.js';
-import { FEIERTAGE_TABLE_PATH, buildHolidaySets, expectedFeiertageTable } from './feiertageTable.js';
+import { REGION_SOURCES } from './data/regionalSets.js';
+import { FEIERTAGE_FOLDER, buildHolidaySets, expectedFeiertageFolder } from './feiertageTable.js';
+import { staleFiles } from './generatedFile.js';
 import { createHolidayLibrary, type HolidayLibrary, type HolidaysConstructor } from './holidayLibrary.js';
 import type { SetSource } from './holidaySource.js';
 
-const root = resolve(import.meta.dirname, '..');
 // CI installs the development dependencies; elsewhere the regeneration may be skipped.
 const Holidays = await import('date-holidays').then(
   (module): HolidaysConstructor => module.default,
   () => undefined,
 );
 
-const fixedLibrary = (dates: string[]): HolidayLibrary => ({ dates: () => dates });
+const fixedLibrary = (dates: string[]): HolidayLibrary => ({ dates: () => dates, publicDays: () => [] });
 const setWith = (entry: SetSource['entries'][number], library = true): SetSource[] => [
   { key: 'XX', name: 'XX', ...(library && { library: { country: 'XX' } }), entries: [entry] },
 ];
@@ -23,8 +22,12 @@ describe('holiday table generator', () => {
     'has generated the committed table (npx tsx tools/genFeiertage.ts)',
     () => {
       if (!Holidays) return;
-      const expected = expectedFeiertageTable(HOLIDAY_SOURCES, createHolidayLibrary(Holidays));
-      expect(readFileSync(resolve(root, FEIERTAGE_TABLE_PATH), 'utf8')).toBe(expected);
+      const { files } = expectedFeiertageFolder(
+        HOLIDAY_SOURCES,
+        REGION_SOURCES,
+        createHolidayLibrary(Holidays),
+      );
+      expect(staleFiles(FEIERTAGE_FOLDER, files)).toEqual([]);
       // The lunar and solar dates take the library some seconds, more on a busy machine.
     },
     60_000,

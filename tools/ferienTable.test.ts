@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mergeVacationAdditions, parseVacationAdditions } from './ferienAdditions.js';
-import { FERIEN_TABLE_PATH, expectedFerienTable, parseVacationData } from './ferienTable.js';
+import { FERIEN_FOLDER, expectedFerienFolder, parseVacationData } from './ferienTable.js';
+import { staleFiles } from './generatedFile.js';
 
 const root = resolve(import.meta.dirname, '..');
 const dataWith = (entry: Record<string, unknown>) =>
@@ -10,7 +10,7 @@ const dataWith = (entry: Record<string, unknown>) =>
 
 describe('vacation table generator', () => {
   it('has generated the committed table from the current data (npx tsx tools/genFerien.ts)', () => {
-    expect(readFileSync(resolve(root, FERIEN_TABLE_PATH), 'utf8')).toBe(expectedFerienTable(root));
+    expect(staleFiles(FERIEN_FOLDER, expectedFerienFolder(root))).toEqual([]);
   });
 
   it('keeps only name and dates of an entry', () => {

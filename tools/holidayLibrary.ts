@@ -9,9 +9,26 @@ import { FIRST_DATED_YEAR, LAST_DATED_YEAR, type LibraryDates } from './holidayS
 
 export type HolidaysConstructor = typeof HolidaysClass;
 
+/** A place the library knows: a country, one of its states, and a part of that state. */
+export interface LibraryPlace {
+  readonly country: string;
+  readonly state?: string;
+  readonly region?: string;
+}
+
+/** One public holiday the library lists for a place. */
+export interface LibraryDay {
+  /** "yyyy-MM-dd" */
+  readonly date: string;
+  readonly name: string;
+  readonly substitute: boolean;
+}
+
 export interface HolidayLibrary {
   /** The dates "yyyy-MM-dd" the query gives in the covered years, in date order. */
   dates(country: { country: string; state?: string }, query: LibraryDates): string[];
+  /** The place's public holidays in the year, in date order; bank, school, optional days and observances left out. */
+  publicDays(place: LibraryPlace, year: number): LibraryDay[];
 }
 
 const SUBSTITUTE_SUFFIX = / \(substitute day\)$/;
@@ -39,7 +56,28 @@ export function createHolidayLibrary(Holidays: HolidaysConstructor): HolidayLibr
     return found;
   };
 
+  const places = new Map<string, InstanceType<HolidaysConstructor>>();
+  const placeCalendar = ({ country, state, region }: LibraryPlace) => {
+    const id = `${country}/${state ?? ''}/${region ?? ''}`;
+    let found = places.get(id);
+    if (!found) {
+      found = new Holidays(country, state ?? '', region ?? '');
+      places.set(id, found);
+    }
+    return found;
+  };
+
   return {
+    publicDays(place, year) {
+      return placeCalendar(place)
+        .getHolidays(year)
+        .filter((holiday) => holiday.type === 'public')
+        .map((holiday) => ({
+          date: holiday.date.slice(0, 10),
+          name: plain(holiday.name),
+          substitute: holiday.substitute === true,
+        }));
+    },
     dates({ country, state }, query) {
       const names = query.rule !== undefined ? [query.rule] : (query.names ?? []);
       if (names.length === 0 && query.substitutes !== true)

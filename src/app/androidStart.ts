@@ -21,6 +21,8 @@ export function androidSequence(start: PageStart, document: Document, tabletShee
       modules.console.error('ConfigChangedPlugin.isTablet failed. ' + errorText(failure));
     }
     try {
+      // The sets load while the store reads its file.
+      modules.preloadSets();
       modules.store.openStore(DOCUMENT_FILE, { cloudActive: false }, () => {
         whenDocumentReady(document, () => {
           showMainScreen(document);

@@ -185,6 +185,10 @@ describe('holiday line of the day screens', () => {
     const app = await startApp({
       rule: { start: '2024-01-01', shifts: ['A'], feiertage: 'AT-gesetzlich', ferien: 'DE-BY' },
     });
+    await Promise.all([
+      app.modules.sets.holidays.load('AT-gesetzlich'),
+      app.modules.sets.vacations.load('DE-BY'),
+    ]);
     holdDay(app, key);
     expect(byId('editday_feiertag').textContent).toMatch(line);
     expect(byId('showday_feiertag').textContent).toBe(byId('editday_feiertag').textContent);
@@ -232,6 +236,45 @@ describe('back from the PDF panel', () => {
     expect(byId('pdfcalendar').classList.contains('show')).toBe(false);
     expect(byId('main').hidden).toBe(false);
     expect(app.platform.control.bridge.calls.some((call) => call.action === 'exitApp')).toBe(false);
+  });
+});
+
+describe('holiday and vacation sets', () => {
+  it('draws the year again once the selected set has arrived', async () => {
+    const app = await startApp({
+      rule: { start: '2024-01-01', shifts: ['A'], feiertage: 'DE-BY-gesetzlich' },
+    });
+    await app.modules.sets.holidays.load('DE-BY-gesetzlich');
+    await Promise.resolve();
+    expect(document.querySelector('.theday-20240815.feiertag')).not.toBeNull();
+    expect(document.querySelector('.theday-20241031.feiertag')).toBeNull();
+  });
+
+  it('keeps a set key it does not know as stored and says the set is unknown', async () => {
+    const rule = { start: '2024-01-01', shifts: ['A'], feiertage: 'DE-XX-gesetzlich', ferien: 'XX-ZZ' };
+    const app = await startApp({ userAgent: IPHONE, rule });
+    expect(document.querySelector('.feiertag')).toBeNull();
+    press(byId('infocircle'));
+    const holidays = byId('setting_holidays') as HTMLSelectElement;
+    expect(holidays.value).toBe('DE-XX-gesetzlich');
+    expect(holidays.selectedOptions[0]?.textContent).toBe('DE-XX-gesetzlich (unknown set)');
+    expect((byId('setting_vacations') as HTMLSelectElement).value).toBe('XX-ZZ');
+    press(byId('xr-back'));
+    expect(storedRule(app)).toMatchObject({ feiertage: 'DE-XX-gesetzlich', ferien: 'XX-ZZ' });
+  });
+
+  it("offers a German vacation state's holiday set while none is chosen", async () => {
+    const app = await startApp({ userAgent: IPHONE, rule: { start: '2024-01-01', shifts: ['A'] } });
+    press(byId('infocircle'));
+    const vacations = byId('setting_vacations') as HTMLSelectElement;
+    vacations.value = 'DE-BY';
+    vacations.dispatchEvent(new Event('change'));
+    expect((byId('setting_holidays') as HTMLSelectElement).value).toBe('DE-BY-gesetzlich');
+    vacations.value = 'DE-BE';
+    vacations.dispatchEvent(new Event('change'));
+    expect((byId('setting_holidays') as HTMLSelectElement).value).toBe('DE-BY-gesetzlich');
+    press(byId('xr-back'));
+    expect(storedRule(app)).toMatchObject({ feiertage: 'DE-BY-gesetzlich', ferien: 'DE-BE' });
   });
 });
 

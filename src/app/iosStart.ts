@@ -35,6 +35,8 @@ export function iosSequence(
               // A resume may come before the controller has started; nothing to refresh then.
             }
           });
+          // The sets load while the store reads its file.
+          modules.preloadSets();
           modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {
             showMainScreen(window.document);
             web.init(extras.initOptions);

@@ -12,8 +12,8 @@ import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
 import { createFormUtil } from '../ui/formUtil.js';
 import { createScroller } from '../ui/scroller.js';
 import { createSetupConfigPanel } from '../ui/configPanel.js';
-import { DataFeiertage } from '../holidays/data/feiertage.js';
-import { DataFerien } from '../holidays/data/ferien.js';
+import { HOLIDAY_SETS } from '../holidays/data/feiertage/index.js';
+import { VACATION_SETS } from '../holidays/data/ferien/index.js';
 import { createHolidayIndex } from '../holidays/holidayIndex.js';
 import { createVacationLookup } from '../holidays/vacationLookup.js';
 import {
@@ -35,6 +35,7 @@ import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
 import { createSyncSection } from '../ui/sync/syncSection.js';
 import { SyncTexts } from '../ui/sync/syncTexts.js';
+import { createSetTables, type SetTables } from './setTables.js';
 
 /** Twelve random hex digits: enough that a user's devices never share one. */
 function randomDeviceId(): string {
@@ -68,6 +69,9 @@ export interface AppModules {
   readonly nativeCalls: NativeCalls;
   readonly api: OmbrelApi;
   readonly web: OmbrelWeb;
+  readonly sets: SetTables;
+  /** Starts loading the sets of the stored record; before the document file is read, of its local mirror. */
+  preloadSets(): void;
 }
 
 export function createModules(options: ModulesOptions): AppModules {
@@ -144,14 +148,28 @@ export function createModules(options: ModulesOptions): AppModules {
     browserTexts,
     syncTexts,
   ];
+  // A set that arrives after the year was drawn draws it again, once for all that arrived together.
+  let started = false;
+  let redrawQueued = false;
+  const sets = createSetTables({
+    console,
+    onLoaded: () => {
+      if (!started || redrawQueued) return;
+      redrawQueued = true;
+      void Promise.resolve().then(() => {
+        redrawQueued = false;
+        web.renderYear();
+      });
+    },
+  });
   const api = createOmbrelApi({
     store,
     console,
     clock,
     dateFormatDE,
     simpleDate,
-    holidays: createHolidayIndex({ console, simpleDate, sets: DataFeiertage }),
-    vacations: createVacationLookup({ sets: DataFerien }),
+    holidays: createHolidayIndex({ console, simpleDate, sets: (key) => sets.holidays.lookup(key) }),
+    vacations: createVacationLookup({ sets: (key) => sets.vacations.lookup(key) }),
   });
 
   const widgetPush = createWidgetPush({ api, env, clock, native: nativeCalls, console });
@@ -177,10 +195,18 @@ export function createModules(options: ModulesOptions): AppModules {
     web.renderYear();
     web.scrollToCurrentMonth();
   });
-  const web = createOmbrelWeb({
+  // New settings load the sets they choose, trying again a set whose load failed before.
+  const settingsApi: OmbrelApi = {
+    ...api,
+    saveConfig: (settings) => {
+      api.saveConfig(settings);
+      sets.preload(settings.feiertage, settings.ferien);
+    },
+  };
+  const controller = createOmbrelWeb({
     document,
     scroller,
-    api,
+    api: settingsApi,
     i18n,
     textTables,
     env,
@@ -196,8 +222,8 @@ export function createModules(options: ModulesOptions): AppModules {
     plainAlert: (text) => {
       platform.dialogs.plainAlert(text);
     },
-    holidaySets: DataFeiertage,
-    vacationSets: DataFerien,
+    holidaySets: HOLIDAY_SETS,
+    vacationSets: VACATION_SETS,
     storeRuleObjCallBack: () => {
       widgetPush.storeRuleObjCallBack();
     },
@@ -227,6 +253,20 @@ export function createModules(options: ModulesOptions): AppModules {
     },
   });
 
+  const preloadSets = (): void => {
+    const stored = readStoredSelection(store);
+    sets.preload(stored.feiertage, stored.ferien);
+  };
+  const web: OmbrelWeb = {
+    ...controller,
+    init: (initOptions) => {
+      // The file's record may select other sets than its mirror did.
+      preloadSets();
+      controller.init(initOptions);
+      started = true;
+    },
+  };
+
   return {
     console,
     env,
@@ -239,5 +279,17 @@ export function createModules(options: ModulesOptions): AppModules {
     nativeCalls,
     api,
     web,
+    sets,
+    preloadSets,
   };
+}
+
+/** The set keys of the stored record, read without reporting: the engine reports an unreadable record. */
+function readStoredSelection(store: LocalStore): { feiertage?: unknown; ferien?: unknown } {
+  try {
+    const value: unknown = JSON.parse(store.lsLoadStr('rule') ?? 'null');
+    return typeof value === 'object' && value !== null ? value : {};
+  } catch {
+    return {};
+  }
 }

@@ -142,12 +142,12 @@ describe('names and colours', () => {
     expect(api.shiftForDate(day('20100109'), true).css).toBe('uc12');
   });
 
-  it('passes the live record and the key to both lookups and resets them with its caches', () => {
-    const calls: [string, ScheduleRecord | undefined, string][] = [];
+  it("passes the live record's set keys and the day to both lookups and resets them with its caches", () => {
+    const calls: [string, string | undefined, string][] = [];
     const resets: string[] = [];
     const lookup = (kind: string, name: string): DayNameLookup => ({
-      entryFor: (record, key) => {
-        calls.push([kind, record, key]);
+      entryFor: (setKey, key) => {
+        calls.push([kind, setKey, key]);
         return key === '20131003' ? { name } : undefined;
       },
       reset: () => resets.push(kind),
@@ -159,8 +159,8 @@ describe('names and colours', () => {
     const record = api.shiftForDate(day('20131003'), true);
     expect([record.feierTag, record.ferienTag]).toEqual(['Tag der Deutschen Einheit', 'Herbstferien']);
     expect(calls).toEqual([
-      ['vacations', api.getRule(), '20131003'],
-      ['holidays', api.getRule(), '20131003'],
+      ['vacations', api.getRule().ferien, '20131003'],
+      ['holidays', api.getRule().feiertage, '20131003'],
     ]);
     expect('feierTag' in api.shiftForDate(day('20131004'), true)).toBe(false);
     resets.length = 0;

@@ -30,13 +30,9 @@ export function noteCovers(note: NoteEntry, key: string): boolean {
   return isEntry(note) && note.start <= key && note.end > key;
 }
 
-/** The name of the entry a lookup gives for the record's selected set. */
-export function lookupName(
-  lookup: DayNameLookup,
-  record: ScheduleRecord | undefined,
-  key: string,
-): string | undefined {
-  return lookup.entryFor(record, key)?.name;
+/** The name of the entry a lookup gives for the set under a stored key; a stored non-text names no set. */
+export function lookupName(lookup: DayNameLookup, setKey: unknown, key: string): string | undefined {
+  return lookup.entryFor(typeof setKey === 'string' ? setKey : undefined, key)?.name;
 }
 
 function colourClass(record: ScheduleRecord, shift: string): string {

@@ -90,8 +90,8 @@ export function createOmbrelApi(deps: OmbrelApiDeps): OmbrelApi {
     return live;
   };
   const dayIndex = createDayIndex({ console: deps.console });
-  const holidayForDateKey = (key: string): string | undefined => lookupName(holidays, live, key);
-  const vacationForDateKey = (key: string): string | undefined => lookupName(vacations, live, key);
+  const holidayForDateKey = (key: string): string | undefined => lookupName(holidays, live?.feiertage, key);
+  const vacationForDateKey = (key: string): string | undefined => lookupName(vacations, live?.ferien, key);
   const resolution = createDayResolution({ record, dayIndex, holidayForDateKey, vacationForDateKey });
 
   const resetCaches = (): void => {

@@ -100,11 +100,11 @@ export interface NamedEntry {
 }
 
 /**
- * A lookup of the day names of the set that the record selects (holidays by
+ * A lookup of the day names of the set under a key (holidays by the record's
  * `feiertage`, vacations by `ferien`). It owns its caches; the engine calls
  * `reset` whenever its own caches are dropped.
  */
 export interface DayNameLookup {
-  entryFor(record: ScheduleRecord | undefined, dateKey: string): NamedEntry | undefined;
+  entryFor(setKey: string | undefined, dateKey: string): NamedEntry | undefined;
   reset(): void;
 }

@@ -3,7 +3,9 @@ import { createEngineFixture } from '../engine/engineFixture.js';
 import type { ScheduleSettings } from '../engine/types.js';
 import { localDate } from '../util/dates.js';
 import { createSimpleDate } from '../util/simpleDate.js';
+import { DataFeiertage, DataFerien } from '../testing/holidayTables.js';
 import { createHolidayIndex } from './holidayIndex.js';
+import { listSource } from './setSource.js';
 import { createVacationLookup } from './vacationLookup.js';
 
 function setup() {
@@ -13,8 +15,9 @@ function setup() {
     holidays: createHolidayIndex({
       console: { error: (message) => errors.push(message) },
       simpleDate: createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } }),
+      sets: listSource(DataFeiertage),
     }),
-    vacations: createVacationLookup(),
+    vacations: createVacationLookup({ sets: listSource(DataFerien) }),
   });
   const names = (year: number, month: number, day: number) => {
     const { feierTag, ferienTag } = fixture.api.shiftForDate(localDate(year, month - 1, day), true);

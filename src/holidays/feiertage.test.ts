@@ -4,17 +4,18 @@ import { createSimpleDate } from '../util/simpleDate.js';
 import { createEntryYears } from './entryYears.js';
 import { createHolidayIndex } from './holidayIndex.js';
 import { createRuleParser } from './ruleParser.js';
-import { recordSelecting } from './testRecord.js';
-import { DataFeiertage } from './data/feiertage.js';
+import { listSource } from './setSource.js';
+import { DataFeiertage } from '../testing/holidayTables.js';
+import type { HolidayEntry } from './types.js';
 
 function setup() {
   const errors: string[] = [];
   const index = createHolidayIndex({
     console: { error: (message) => errors.push(message) },
     simpleDate: createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } }),
+    sets: listSource(DataFeiertage),
   });
-  const nameOn = (feiertage: string, key: string) =>
-    index.entryFor(recordSelecting({ feiertage }), key)?.name;
+  const nameOn = (feiertage: string, key: string) => index.entryFor(feiertage, key)?.name;
   /** Every marked day of the year, as "yyyyMMdd name". */
   const yearOf = (feiertage: string, year: number): string[] => {
     const marked: string[] = [];
@@ -48,8 +49,8 @@ const ROWS: [string, string, number, number][] = [
   ['GB-northernireland', 'GB - Northern Ireland', 14, 12],
   ['IE-gesetzlich', 'IE - Éire', 11, 2],
   ['IT-gesetzlich', 'IT - Italia', 15, 1],
-  ['JP-gesetzlich', 'JP - 日本', 32, 14],
-  ['KR-gesetzlich', 'KR - 대한민국', 20, 10],
+  ['JP-gesetzlich', 'JP - 日本', 32, 13],
+  ['KR-gesetzlich', 'KR - 대한민국', 22, 11],
   ['KW-gesetzlich', 'KW - الكويت\u200e', 18, 15],
   ['LU-gesetzlich', 'LU - Lëtzebuerg', 11, 0],
   ['NL-gesetzlich', 'NL - Nederland', 13, 1],
@@ -63,9 +64,18 @@ const ROWS: [string, string, number, number][] = [
   ['ZA-gesetzlich', 'ZA - South Africa', 14, 2],
 ];
 
+const REGIONAL_KEY = /^([A-Z]{2})-[A-Z0-9]{1,3}-gesetzlich$/;
+const nationalSets = DataFeiertage.filter((set) => !REGIONAL_KEY.test(set.key));
+
 describe('DataFeiertage', () => {
-  it('lists the sets in the order of the settings list', () => {
-    expect(DataFeiertage.map((set) => set.key)).toEqual(ROWS.map(([key]) => key));
+  it('lists the national sets in the order of the settings list, each region after its country', () => {
+    expect(nationalSets.map((set) => set.key)).toEqual(ROWS.map(([key]) => key));
+    let country = '';
+    for (const set of DataFeiertage) {
+      const region = REGIONAL_KEY.exec(set.key);
+      if (region) expect([set.key, region[1]]).toEqual([set.key, country]);
+      else country = set.key.slice(0, 2);
+    }
   });
 
   it.each(ROWS)('%s is %j with %i entries, %i of them dated', (key, name, entries, explicit) => {
@@ -81,20 +91,22 @@ describe('DataFeiertage', () => {
     expect(strays).toEqual(key === 'CL-gesetzlich' ? ['20145-10-31'] : []);
   });
 
-  it('has 30 sets and every entry exactly one of a rule and dates, and years it can hold in', () => {
-    expect(DataFeiertage).toHaveLength(30);
+  it('has 30 national sets and every entry exactly one of a rule, dates and the days between, and years it can hold in', () => {
+    expect(nationalSets).toHaveLength(30);
+    expect(nationalSets.flatMap((set) => set.entries)).toHaveLength(479);
     const entries = DataFeiertage.flatMap((set) => set.entries);
-    expect(entries).toHaveLength(477);
-    expect(entries.filter((entry) => (entry.rule === undefined) === (entry.values === undefined))).toEqual(
-      [],
-    );
+    const kindsOf = (entry: HolidayEntry) =>
+      [entry.rule !== undefined, entry.values !== undefined, entry.between === true].filter(Boolean).length;
+    expect(entries.filter((entry) => kindsOf(entry) !== 1)).toEqual([]);
     expect(entries.filter((entry) => !createEntryYears().isValid(entry))).toEqual([]);
-    const kinds = entries.flatMap((entry) => (entry.rule ? [createRuleParser().parse(entry.rule).kind] : []));
+    const kinds = nationalSets
+      .flatMap((set) => set.entries)
+      .flatMap((entry) => (entry.rule ? [createRuleParser().parse(entry.rule).kind] : []));
     expect({
       date: kinds.filter((kind) => kind === 'date').length,
       easter: kinds.filter((kind) => kind === 'easter').length,
       weekday: kinds.filter((kind) => kind === 'weekday').length,
-    }).toEqual({ date: 220, easter: 101, weekday: 40 });
+    }).toEqual({ date: 221, easter: 101, weekday: 40 });
   });
 
   const rules = DataFeiertage.flatMap((set) =>

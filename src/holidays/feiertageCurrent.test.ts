@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createSimpleDate } from '../util/simpleDate.js';
 import { createHolidayIndex } from './holidayIndex.js';
-import { recordSelecting } from './testRecord.js';
+import { DataFeiertage } from '../testing/holidayTables.js';
+import { listSource } from './setSource.js';
 
 const errors: string[] = [];
 const index = createHolidayIndex({
   console: { error: (message) => errors.push(message) },
   simpleDate: createSimpleDate({ clock: { now: () => new Date(2026, 0, 1) } }),
+  sets: listSource(DataFeiertage),
 });
 const nameOn = (feiertage: string, key: string): string | undefined => {
   index.reset();
-  return index.entryFor(recordSelecting({ feiertage }), key)?.name;
+  return index.entryFor(feiertage, key)?.name;
 };
 
 describe('the holiday sets from 2010 to 2035', () => {
@@ -144,5 +146,62 @@ describe('the holiday sets from 2010 to 2035', () => {
     ['NZ-gesetzlich', '20230605', "Queen's Birthday"],
   ])('%s on %s no longer shows %j', (set, key, name) => {
     expect(nameOn(set, key)).not.toBe(name);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    // A day between Respect for the Aged Day and the autumn equinox, derived, not listed.
+    ['JP-gesetzlich', '20150922', '国民の休日'],
+    ['JP-gesetzlich', '20260922', '国民の休日'],
+    ['JP-gesetzlich', '20320921', '国民の休日'],
+    ['JP-gesetzlich', '20190502', '国民の休日'],
+    // A substitute day sits between two holidays without making the day after it one.
+    ['JP-gesetzlich', '20190506', '振替休日'],
+    ['JP-gesetzlich', '20190507', undefined],
+    ['JP-gesetzlich', '20141124', '勤労感謝の日 振替休日'],
+    ['KR-gesetzlich', '20260501', '노동절'],
+    ['KR-gesetzlich', '20250501', undefined],
+    ['KR-gesetzlich', '20270503', '대체공휴일'],
+    // No substitute day in Ireland's law: a weekend public holiday gives a day off at the employer's choice.
+    ['IE-gesetzlich', '20240317', 'Lá Fhéile Pádraig'],
+    ['IE-gesetzlich', '20240318', undefined],
+  ])('%s on %s shows %j', (set, key, name) => {
+    expect(nameOn(set, key)).toBe(name);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the regional sets', () => {
+  it.each<[string, string, string | undefined]>([
+    ['DE-BY-gesetzlich', '20241031', undefined],
+    ['DE-BY-gesetzlich', '20241120', undefined],
+    ['DE-BY-gesetzlich', '20240815', 'Mariä Himmelfahrt'],
+    ['DE-BY-gesetzlich', '20170808', undefined],
+    ['DE-BY-gesetzlich', '20171031', 'Reformationstag'],
+    ['DE-BY-gesetzlich', '20240106', 'Heilige Drei Könige'],
+    ['DE-BE-gesetzlich', '20180308', undefined],
+    ['DE-BE-gesetzlich', '20190308', 'Internationaler Frauentag'],
+    ['DE-TH-gesetzlich', '20180920', undefined],
+    ['DE-TH-gesetzlich', '20190920', 'Weltkindertag'],
+    ['DE-MV-gesetzlich', '20220308', undefined],
+    ['DE-MV-gesetzlich', '20230308', 'Internationaler Frauentag'],
+    ['DE-SN-gesetzlich', '20241120', 'Buß- und Bettag'],
+    ['DE-NI-gesetzlich', '20161031', undefined],
+    ['DE-NI-gesetzlich', '20181031', 'Reformationstag'],
+    ['AT-9-gesetzlich', '20241115', undefined],
+    ['CH-ZH-gesetzlich', '20240102', undefined],
+    ['ES-CT-gesetzlich', '20240911', 'Dia de Cataluña'],
+    ['ES-MD-gesetzlich', '20240911', undefined],
+    ['IT-BZ-gesetzlich', '20240520', 'Lunedì di Pentecoste'],
+    ['PT-20-gesetzlich', '20240520', 'Dia dos Açores'],
+    ['PT-20-gesetzlich', '20240701', undefined],
+    ['PT-30-gesetzlich', '20240701', 'Dia da Madeira'],
+    ['PT-30-gesetzlich', '20241226', '1.ª Oitava de Natal'],
+    ['AU-WA-gesetzlich', '20240304', 'Labour Day'],
+    ['AU-NSW-gesetzlich', '20240304', undefined],
+    ['CA-QC-gesetzlich', '20240624', 'National Holiday'],
+    ['CA-ON-gesetzlich', '20240624', undefined],
+  ])('%s on %s shows %j', (set, key, name) => {
+    expect(nameOn(set, key)).toBe(name);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataFerien } from './data/ferien.js';
+import { DataFerien } from '../testing/holidayTables.js';
 
 const W = 'Winterferien';
 const F = 'Frühjahrsferien';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSimpleDate, type RuleFunction } from '../util/simpleDate.js';
 import { createHolidayIndex } from './holidayIndex.js';
-import { recordSelecting } from './testRecord.js';
+import { listSource } from './setSource.js';
 import type { HolidaySet, RuleCalendar } from './types.js';
 
 const SETS: HolidaySet[] = [
@@ -31,10 +31,9 @@ function setup(sets: readonly HolidaySet[] = SETS, calendar?: RuleCalendar) {
   const index = createHolidayIndex({
     console: { error: (message) => errors.push(message) },
     simpleDate: calendar ?? createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } }),
-    sets,
+    sets: listSource(sets),
   });
-  const nameOn = (feiertage: string | undefined, key: string) =>
-    index.entryFor(recordSelecting({ feiertage }), key)?.name;
+  const nameOn = (feiertage: string | undefined, key: string) => index.entryFor(feiertage, key)?.name;
   return { index, errors, nameOn };
 }
 
@@ -161,5 +160,49 @@ describe('holiday index, entries bounded by years', () => {
     const { nameOn, errors } = setup(RANGED);
     expect(nameOn('ranged', key)).toBe(name);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('days between two holidays', () => {
+  const BETWEEN: HolidaySet[] = [
+    {
+      key: 'between',
+      name: 'between',
+      entries: [
+        { key: 'a', name: 'A', rule: 'OBEval.dateFun(1, 5)' },
+        { key: 'b', name: 'B', rule: 'OBEval.dateFun(3, 5)' },
+        { key: 'c', name: 'C', values: ['2014-05-05'] },
+        { key: 'bridge', name: 'Bridge', between: true },
+        // Listed after the bridge entry, so it makes no day between.
+        { key: 'late', name: 'Late', rule: 'OBEval.dateFun(7, 5)' },
+        { key: 'year-end', name: 'Year end', rule: 'OBEval.dateFun(31, 12)' },
+      ],
+    },
+  ];
+
+  it.each<[string, string | undefined]>([
+    ['20140502', 'Bridge'],
+    ['20140504', 'Bridge'],
+    ['20150504', undefined],
+    ['20140506', undefined],
+    ['20140503', 'B'],
+  ])('%s shows %s', (key, name) => {
+    const { nameOn, errors } = setup(BETWEEN);
+    expect(nameOn('between', key)).toBe(name);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a set still on its way', () => {
+  it('shows nothing and marks no year, then shows the set once it has arrived', () => {
+    let arrived = false;
+    const index = createHolidayIndex({
+      console: { error: () => undefined },
+      simpleDate: createSimpleDate({ clock: { now: () => new Date(2014, 0, 1) } }),
+      sets: (key) => (arrived ? listSource(SETS)(key) : { status: 'pending' }),
+    });
+    expect(index.entryFor('fixture', '20120501')).toBeUndefined();
+    arrived = true;
+    expect(index.entryFor('fixture', '20120501')?.name).toBe('First');
   });
 });

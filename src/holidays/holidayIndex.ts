@@ -2,26 +2,23 @@
 // on the first lookup of one of its dates, so a rendered year costs one map
 // lookup per day; a reset (new rule or settings) starts over.
 
-import type { DayNameLookup, ScheduleRecord } from '../engine/types.js';
 import { dateKey } from '../util/dates.js';
 import { errorText, type ConsoleApi } from '../util/console.js';
 import type { RuleFunction } from '../util/simpleDate.js';
-import { DataFeiertage } from './data/feiertage.js';
 import { createEntryYears } from './entryYears.js';
 import { createRuleFunctions } from './ruleFunctions.js';
 import { createRuleParser } from './ruleParser.js';
-import type { HolidayEntry, HolidaySet, RuleCalendar } from './types.js';
+import { selectedSet, type SetSource } from './setSource.js';
+import type { DayNames, HolidayEntry, HolidaySet, RuleCalendar } from './types.js';
 
 export interface HolidayIndexDeps {
   readonly console: Pick<ConsoleApi, 'error'>;
   readonly simpleDate: RuleCalendar;
-  readonly sets?: readonly HolidaySet[];
+  readonly sets: SetSource<HolidaySet>;
 }
 
-export interface HolidayIndex extends DayNameLookup {
-  /** The entry that holds the date key "yyyyMMdd" in the selected set. */
-  entryFor(record: ScheduleRecord | undefined, dateKey: string): HolidayEntry | undefined;
-}
+/** The entry that holds a date key "yyyyMMdd" in the set under a key (the record's `feiertage`). */
+export type HolidayIndex = DayNames<HolidayEntry>;
 
 interface CompiledRule {
   readonly evaluate: RuleFunction;
@@ -29,8 +26,36 @@ interface CompiledRule {
   readonly keys: Map<number, string>;
 }
 
+const MS_PER_DAY = 86_400_000;
+
+/** A date key's day count, by calendar fields alone. */
+function dayNumber(key: string): number {
+  const date = new Date(0);
+  date.setUTCFullYear(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
+  return date.getTime() / MS_PER_DAY;
+}
+
+function dayNumberKey(day: number): string {
+  const date = new Date(day * MS_PER_DAY);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return (
+    String(date.getUTCFullYear()).padStart(4, '0') + pad(date.getUTCMonth() + 1) + pad(date.getUTCDate())
+  );
+}
+
+/** The days of the year that none of the holidays hold while the day before and the day after do. */
+function daysBetween(holidays: ReadonlySet<string>, yearText: string): string[] {
+  const days = new Set([...holidays].filter((key) => key.length === 8).map(dayNumber));
+  const between: string[] = [];
+  for (const day of days) {
+    if (days.has(day + 1) || !days.has(day + 2)) continue;
+    const key = dayNumberKey(day + 1);
+    if (key.startsWith(yearText)) between.push(key);
+  }
+  return between.sort();
+}
+
 export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
-  const sets = deps.sets ?? DataFeiertage;
   const parser = createRuleParser();
   const ruleFunctions = createRuleFunctions({ calendar: deps.simpleDate });
   const entryYears = createEntryYears();
@@ -56,6 +81,9 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
     return byYear.get(yearText) ?? [];
   };
 
+  // The days between two holidays depend only on the entries before and the year, like a rule's date.
+  const betweenKeysByEntry = new WeakMap<HolidayEntry, Map<number, readonly string[]>>();
+
   let selected: readonly HolidaySet[] | undefined;
   const processedYears = new Set<string>();
   const holidays = new Map<string, HolidayEntry>();
@@ -74,26 +102,38 @@ export function createHolidayIndex(deps: HolidayIndexDeps): HolidayIndex {
     return key;
   };
 
-  const store = (key: string, entry: HolidayEntry): void => {
-    if (!holidays.has(key)) holidays.set(key, entry);
-  };
-
   const indexYear = (yearText: string): void => {
     const year = parseInt(yearText, 10);
+    // The days this year's entries have marked so far, for a day between two of them.
+    const held = new Set<string>();
+    const store = (key: string, entry: HolidayEntry): void => {
+      held.add(key);
+      if (!holidays.has(key)) holidays.set(key, entry);
+    };
+    const storeBetween = (entry: HolidayEntry): void => {
+      let byYear = betweenKeysByEntry.get(entry);
+      if (!byYear) betweenKeysByEntry.set(entry, (byYear = new Map<number, readonly string[]>()));
+      let keys = byYear.get(year);
+      if (!keys) byYear.set(year, (keys = daysBetween(held, yearText)));
+      for (const key of keys) store(key, entry);
+    };
     for (const set of selected ?? []) {
       for (const entry of set.entries) {
         if (!entryYears.appliesIn(entry, year)) continue;
         // The evaluated date's own key, even should it fall into another year.
         if (entry.rule !== undefined) store(ruleDateKey(entry.rule, year), entry);
         if (entry.values !== undefined) for (const key of valueKeys(entry, yearText)) store(key, entry);
+        if (entry.between === true) storeBetween(entry);
       }
     }
   };
 
   return {
-    entryFor(record, key) {
+    entryFor(setKey, key) {
       try {
-        selected ??= sets.filter((set) => set.key === record?.feiertage).slice(0, 1);
+        // A set on its way selects nothing yet and no year is marked, so it shows once it is there.
+        selected ??= selectedSet(deps.sets, setKey);
+        if (!selected) return undefined;
         const yearText = key.slice(0, 4);
         if (!processedYears.has(yearText)) {
           // Marked first: a failing year is reported once and keeps what was stored before the failure.

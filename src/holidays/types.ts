@@ -16,6 +16,26 @@ export interface HolidayEntry {
   readonly firstYear?: number;
   /** The last year the rule applies in; without it, every year from `firstYear` on. */
   readonly lastYear?: number;
+  /**
+   * Marks every day of the year that no earlier entry holds while earlier entries hold
+   * the day before and the day after: a day between two holidays, as Japan's law makes one.
+   */
+  readonly between?: boolean;
+}
+
+/**
+ * The names of days in the set under a key. It owns its caches and drops them on
+ * `reset`, which its user calls whenever the selected key may have changed.
+ */
+export interface DayNames<Entry> {
+  entryFor(setKey: string | undefined, dateKey: string): Entry | undefined;
+  reset(): void;
+}
+
+/** A set as the settings list offers it, before its entries are loaded. */
+export interface SetHead {
+  readonly key: string;
+  readonly name: string;
 }
 
 export interface HolidaySet {
@@ -32,6 +52,10 @@ export interface VacationEntry {
   readonly from: string;
   /** Last day, inclusive; without it the entry covers `from` only. */
   readonly to?: string;
+}
+
+export interface VacationSetHead extends SetHead {
+  readonly description: string;
 }
 
 export interface VacationSet {

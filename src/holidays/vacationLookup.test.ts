@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordSelecting } from './testRecord.js';
+import { DataFerien } from '../testing/holidayTables.js';
+import { listSource } from './setSource.js';
 import type { VacationSet } from './types.js';
 import { createVacationLookup } from './vacationLookup.js';
 
@@ -20,9 +21,8 @@ const FIXTURE: VacationSet[] = [
 ];
 
 function setup(sets?: readonly VacationSet[]) {
-  const lookup = createVacationLookup(sets ? { sets } : {});
-  const nameOn = (ferien: string | undefined, key: string) =>
-    lookup.entryFor(recordSelecting({ ferien }), key)?.name;
+  const lookup = createVacationLookup({ sets: listSource(sets ?? DataFerien) });
+  const nameOn = (ferien: string | undefined, key: string) => lookup.entryFor(ferien, key)?.name;
   return { lookup, nameOn };
 }
 
@@ -47,7 +47,7 @@ describe('vacation lookup', () => {
 
   it('gives the entry with its days as keys', () => {
     const { lookup } = setup(FIXTURE);
-    expect(lookup.entryFor(recordSelecting({ ferien: 'fixture' }), '20120101')).toEqual({
+    expect(lookup.entryFor('fixture', '20120101')).toEqual({
       name: 'turn',
       from: '20111223',
       to: '20120103',

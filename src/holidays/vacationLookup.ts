@@ -3,19 +3,16 @@
 // years they touch, so a lookup scans only the periods of that year; each day's
 // answer is kept until the next reset, since a rendered year asks for it again.
 
-import type { DayNameLookup, ScheduleRecord } from '../engine/types.js';
 import { dateKey, parseDateText } from '../util/dates.js';
-import { DataFerien } from './data/ferien.js';
-import type { VacationEntry, VacationSet } from './types.js';
+import { selectedSet, type SetSource } from './setSource.js';
+import type { DayNames, VacationEntry, VacationSet } from './types.js';
 
 export interface VacationLookupDeps {
-  readonly sets?: readonly VacationSet[];
+  readonly sets: SetSource<VacationSet>;
 }
 
-export interface VacationLookup extends DayNameLookup {
-  /** The entry, with its dates as keys "yyyyMMdd", that covers the date key. */
-  entryFor(record: ScheduleRecord | undefined, dateKey: string): VacationEntry | undefined;
-}
+/** The entry, with its dates as keys "yyyyMMdd", that covers the date key in the set under a key (`ferien`). */
+export type VacationLookup = DayNames<VacationEntry>;
 
 /** An entry with both days as date keys; `to` is `from` for a single day. */
 interface KeyedEntry {
@@ -57,15 +54,17 @@ function byYear(set: VacationSet): Map<string, KeyedEntry[]> {
   return years;
 }
 
-export function createVacationLookup(deps: VacationLookupDeps = {}): VacationLookup {
-  const sets = deps.sets ?? DataFerien;
+export function createVacationLookup(deps: VacationLookupDeps): VacationLookup {
   let selected: Map<string, KeyedEntry[]> | undefined;
   const byDay = new Map<string, VacationEntry | undefined>();
 
   return {
-    entryFor(record, key) {
+    entryFor(setKey, key) {
       if (!selected) {
-        const set = sets.find((candidate) => candidate.key === record?.ferien);
+        // A set on its way shows nothing yet and keeps no answers, so it shows once it is there.
+        const found = selectedSet(deps.sets, setKey);
+        if (!found) return undefined;
+        const [set] = found;
         selected = set ? byYear(set) : new Map<string, KeyedEntry[]>();
       }
       if (byDay.has(key)) return byDay.get(key);

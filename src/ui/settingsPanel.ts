@@ -4,7 +4,7 @@ import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
 import type { ScheduleSettings } from '../engine/types.js';
 import { ALL_WEEK, effectiveDaysPerWeek } from '../engine/record.js';
-import type { FeedbackPort, NamedSet, OmbrelApiPort } from './ports.js';
+import type { FeedbackPort, I18NPort, NamedSet, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
 import { buildColorRows, colorPickerTouched, colorTableMarkup, type ColorRow } from './colorTable.js';
@@ -15,6 +15,7 @@ export interface SettingsPanelDeps {
   readonly formUtil: FormUtil;
   readonly touchInput: TouchInput;
   readonly console: ConsoleApi;
+  readonly i18n: Pick<I18NPort, 'text'>;
   readonly plainAlert: (text: string) => void;
   readonly holidaySets: readonly NamedSet[];
   readonly vacationSets: readonly NamedSet[];
@@ -56,8 +57,14 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
     return element;
   };
 
-  const fillSetList = (id: string, sets: readonly NamedSet[], selected: string | undefined): void => {
-    const entries = [{ key: '', name: '---' }, ...sets].map((set) => {
+  const fillSetList = (id: string, sets: readonly NamedSet[], selected: unknown): void => {
+    // A key this version does not know (a newer version's set, or a removed one) stays
+    // selected under its own name, so closing the panel keeps it as stored.
+    const unknown =
+      typeof selected === 'string' && selected !== '' && !sets.some((set) => set.key === selected)
+        ? [{ key: selected, name: `${selected} (${deps.i18n.text('setting.unknownset')})` }]
+        : [];
+    const entries = [{ key: '', name: '---' }, ...unknown, ...sets].map((set) => {
       const entry = document.createElement('option');
       entry.value = set.key;
       entry.textContent = set.name;
@@ -65,7 +72,15 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
     });
     const control = list(id);
     control.replaceChildren(...entries);
-    control.value = selected ?? '';
+    control.value = typeof selected === 'string' ? selected : '';
+  };
+
+  /** Choosing a vacation state offers that state's holiday set while none is chosen. */
+  const offerRegionalHolidays = (): void => {
+    const holidays = list('setting_holidays');
+    if (holidays.value !== '') return;
+    const regional = list('setting_vacations').value + '-gesetzlich';
+    if (deps.holidaySets.some((set) => set.key === regional)) holidays.value = regional;
   };
 
   return {
@@ -104,6 +119,7 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
       try {
         fillSetList('setting_holidays', deps.holidaySets, record.feiertage);
         fillSetList('setting_vacations', deps.vacationSets, record.ferien);
+        list('setting_vacations').onchange = offerRegionalHolidays;
       } catch (failure) {
         deps.plainAlert(errorText(failure));
       }

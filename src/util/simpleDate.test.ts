@@ -280,4 +280,16 @@ describe('weekNumberWalmart', () => {
     }
     expect(wrong.slice(0, 5)).toEqual([]);
   });
+
+  it('counts calendar days where the zone skipped one: Apia dropped 30 December 2011', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Pacific/Apia';
+    try {
+      // The four Saturdays after the skipped day begin fiscal weeks 49 to 52.
+      const weeks = [31, 38, 45, 52].map((day) => simpleDate.weekNumberWalmart(localDate(2011, 11, day)));
+      expect(weeks).toEqual([49, 50, 51, 52]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });

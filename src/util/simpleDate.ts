@@ -61,6 +61,14 @@ function addMillis(date: Date, ms: number): Date {
   return date;
 }
 
+/** The local calendar date's own day count, free of its zone's offsets and skipped days. */
+const calendarDay = (date: Date): number => {
+  // setUTCFullYear, since Date.UTC reads the years 0 to 99 as 19xx.
+  const day = new Date(0);
+  day.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return day.getTime();
+};
+
 function saturdayOnOrBefore(date: Date): Date {
   const weekday = date.getDay();
   return weekday === 6 ? date : addMillis(date, -(weekday + 1) * MS_PER_DAY);
@@ -150,9 +158,9 @@ export function createSimpleDate(deps: SimpleDateDeps): SimpleDate {
     const day = localDate(year, date.getMonth(), date.getDate());
     let base = saturdayOnOrBefore(localDate(year, 1, 1));
     if (day.getTime() < base.getTime()) base = saturdayOnOrBefore(localDate(year - 1, 1, 1));
-    // Three hours on the later date absorb a DST hour either way before truncation.
-    day.setHours(3);
-    const n = Math.trunc((day.getTime() - base.getTime()) / MS_PER_DAY);
+    // Calendar days, not elapsed time: a zone that skipped a whole day (Apia, 30 December
+    // 2011) still counts it, as it counts the hour of a clock change.
+    const n = Math.round((calendarDay(day) - calendarDay(base)) / MS_PER_DAY);
     return 1 + Math.floor(n / 7);
   };
 

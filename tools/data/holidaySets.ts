@@ -18,6 +18,15 @@
 // Ministry of Manpower published them (the library's computed Hari Raya Haji lies a
 // day early in 2010, 2014 to 2016, 2018 and 2024).
 //
+// Derived or decided here as well: Japan's citizens' holidays are the days between two
+// national holidays (national holidays act, article 3), for every year, where the
+// library lists them only up to its own data (it missed 21 September 2032); Korea's
+// Workers' Day (노동절) is a public holiday from 2026, with substitute days as the
+// published 2026-2027 calendar shows; Ireland gets no substitute days, since its law
+// (Organisation of Working Time Act 1997, section 21) gives a public holiday that falls
+// on a weekend as a paid day off, an extra day of leave or a day's pay at the
+// employer's choice, not as the next Monday.
+//
 // Cross-checked: every public holiday the library lists for 2010 to 2035 is marked
 // by the generated table, except Sunday-only days the sets never carried (Swiss
 // federal Sundays, Chilean Easter Sunday, Brazilian election Sundays), regional
@@ -398,17 +407,14 @@ export const HOLIDAY_SOURCES: readonly SetSource[] = [
     library: { country: "JP" },
     entries: [
       { key: "new-years-day", name: "元日", rule: "OBEval.dateFun(1,1)" },
-      { key: "substitute-holiday", name: "振替休日", values: ["2012-01-02"], library: [{ substitutes: true }] },
       { key: "coming-of-age-day", name: "成人の日", rule: "OBEval.nthWeekdayFun(2, OBEval.weekdays.monday, OBEval.dateFun(1,1), true)" },
       { key: "national-foundation-day", name: "建国記念の日", rule: "OBEval.dateFun(11,2)" },
       { key: "emperors-birthday", name: "天皇誕生日", rule: "OBEval.dateFun(23,2)", firstYear: 2020 },
       { key: "vernal-equinox-day", name: "春分の日", values: ["2012-03-20", "2013-03-20", "2014-03-21"], library: [{ names: ["春分の日"] }], provisional: "fixed by the government each February for the next year; later years are the astronomical forecast" },
       { key: "showa-day", name: "昭和の日", rule: "OBEval.dateFun(29,4)" },
-      { key: "substitute-holiday", name: "振替休日", values: ["2012-04-30"] },
       { key: "constitution-memorial-day", name: "憲法記念日", rule: "OBEval.dateFun(3,5)" },
       { key: "greenery-day", name: "みどりの日", rule: "OBEval.dateFun(4,5)" },
       { key: "childrens-day", name: "こどもの日", rule: "OBEval.dateFun(5,5)" },
-      { key: "substitute-holiday", name: "振替休日", values: ["2013-05-06", "2014-05-06"] },
       { key: "marine-day", name: "海の日", rule: "OBEval.nthWeekdayFun(3, OBEval.weekdays.monday, OBEval.dateFun(1,7), true)", lastYear: 2019 },
       { key: "marine-day", name: "海の日", library: [{ names: ["海の日"], firstYear: 2020, lastYear: 2021 }] },
       { key: "marine-day", name: "海の日", rule: "OBEval.nthWeekdayFun(3, OBEval.weekdays.monday, OBEval.dateFun(1,7), true)", firstYear: 2022 },
@@ -421,14 +427,18 @@ export const HOLIDAY_SOURCES: readonly SetSource[] = [
       { key: "sports-day", name: "スポーツの日", library: [{ names: ["スポーツの日"], firstYear: 2020, lastYear: 2021 }] },
       { key: "sports-day", name: "スポーツの日", rule: "OBEval.nthWeekdayFun(2, OBEval.weekdays.monday, OBEval.dateFun(1,10), true)", firstYear: 2022 },
       { key: "culture-day", name: "文化の日", rule: "OBEval.dateFun(3,11)" },
-      { key: "substitute-holiday", name: "振替休日", values: ["2013-11-04"] },
       { key: "labour-thanksgiving-day", name: "勤労感謝の日", rule: "OBEval.dateFun(23,11)" },
-      { key: "labour-thanksgiving-day-substitute", name: "勤労感謝の日", values: ["2014-11-24"] },
       { key: "emperors-birthday", name: "天皇誕生日", rule: "OBEval.dateFun(23,12)", lastYear: 2018 },
-      { key: "substitute-holiday", name: "振替休日", values: ["2012-12-24"] },
-      { key: "citizens-holiday", name: "国民の休日", library: [{ names: ["国民の休日"] }] },
       { key: "enthronement", name: "即位の日", library: [{ names: ["即位の日"] }] },
       { key: "enthronement-ceremony", name: "即位礼正殿の儀", library: [{ names: ["即位礼正殿の儀"] }] },
+      // A day between two national holidays is a holiday itself (national holidays act, article 3); substitute days, listed after, do not count.
+      { key: "citizens-holiday", name: "国民の休日", between: true },
+      { key: "substitute-holiday", name: "振替休日", values: ["2012-04-30"] },
+      { key: "substitute-holiday", name: "振替休日", values: ["2013-05-06", "2014-05-06"] },
+      { key: "substitute-holiday", name: "振替休日", values: ["2013-11-04"] },
+      { key: "labour-thanksgiving-day-substitute", name: "勤労感謝の日 振替休日", values: ["2014-11-24"] },
+      { key: "substitute-holiday", name: "振替休日", values: ["2012-12-24"] },
+      { key: "substitute-holiday", name: "振替休日", values: ["2012-01-02"], library: [{ substitutes: true }] },
     ],
   },
   {
@@ -454,7 +464,10 @@ export const HOLIDAY_SOURCES: readonly SetSource[] = [
       { key: "national-foundation-day", name: "개천절", rule: "OBEval.dateFun(3, 10)" },
       { key: "hangul-day", name: "한글날", rule: "OBEval.dateFun(9, 10)" },
       { key: "christmas-day", name: "기독탄신일", rule: "OBEval.dateFun(25, 12)" },
+      // Workers' Day became a public holiday in 2026, with substitute days when it falls on a weekend.
+      { key: "workers-day", name: "노동절", rule: "OBEval.dateFun(1, 5)", firstYear: 2026 },
       { key: "substitute-holiday", name: "대체공휴일", library: [{ substitutes: true }] },
+      { key: "workers-day-substitute", name: "대체공휴일", values: ["2027-05-03", "2032-05-03", "2033-05-02"], provisional: "2027-05-03 is in the published calendar; 2032 and 2033 follow the substitute rule" },
       { key: "temporary-holiday", name: "임시공휴일", values: ["2015-08-14", "2016-05-06", "2017-10-02", "2020-08-17", "2023-10-02", "2024-10-01", "2025-01-27"] },
       { key: "election-day", name: "선거일", values: ["2010-06-02", "2012-04-11", "2012-12-19", "2014-06-04", "2016-04-13", "2017-05-09", "2018-06-13", "2020-04-15", "2022-03-09", "2022-06-01", "2024-04-10", "2025-06-03", "2026-06-03"], provisional: "2026-06-03 is the local election day the election law sets; later election days are not listed" },
     ],

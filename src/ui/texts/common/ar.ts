@@ -12,6 +12,7 @@ export const ar = {
   'setting.shiftdays': 'أيام المناوبة',
   'setting.holidays': 'العطل الرسمية',
   'setting.vacations': 'العطل المدرسية',
+  'setting.unknownset': 'مجموعة غير معروفة',
   'editday.shift': 'المناوبة',
   'editday.shift_default': 'حسب الجدول',
   'editday.shift_other': 'خارج الجدول',

@@ -12,6 +12,7 @@ export const cs = {
   'setting.shiftdays': 'dny směn',
   'setting.holidays': 'státní svátky',
   'setting.vacations': 'školní prázdniny',
+  'setting.unknownset': 'neznámá sada',
   'editday.shift': 'směna',
   'editday.shift_default': 'podle rozpisu',
   'editday.shift_other': 'mimo rozpis',

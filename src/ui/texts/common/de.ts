@@ -14,6 +14,7 @@ export const de = {
   'setting.shiftdays': 'Schichttage',
   'setting.holidays': 'Feiertage',
   'setting.vacations': 'Schulferien',
+  'setting.unknownset': 'unbekannte Auswahl',
   'editday.shift': 'Schicht',
   'editday.shift_default': 'planmäßig',
   'editday.shift_other': 'außerplanmäßig',

@@ -15,6 +15,7 @@ export const en = {
   'setting.shiftdays': 'work shift days',
   'setting.holidays': 'holidays',
   'setting.vacations': 'school vacations',
+  'setting.unknownset': 'unknown set',
   'editday.shift': 'work shift',
   'editday.shift_default': 'scheduled',
   'editday.shift_other': 'unscheduled',

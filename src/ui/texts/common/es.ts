@@ -12,6 +12,7 @@ export const es = {
   'setting.shiftdays': 'días de turno',
   'setting.holidays': 'festivos',
   'setting.vacations': 'vacaciones escolares',
+  'setting.unknownset': 'conjunto desconocido',
   'editday.shift': 'turno',
   'editday.shift_default': 'programado',
   'editday.shift_other': 'no programado',

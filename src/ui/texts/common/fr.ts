@@ -12,6 +12,7 @@ export const fr = {
   'setting.shiftdays': 'jours de travail posté',
   'setting.holidays': 'jours fériés',
   'setting.vacations': 'vacances scolaires',
+  'setting.unknownset': 'ensemble inconnu',
   'editday.shift': 'poste',
   'editday.shift_default': 'prévu',
   'editday.shift_other': 'non prévu',

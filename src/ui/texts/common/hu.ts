@@ -12,6 +12,7 @@ export const hu = {
   'setting.shiftdays': 'műszakos napok',
   'setting.holidays': 'ünnepnapok',
   'setting.vacations': 'iskolai szünetek',
+  'setting.unknownset': 'ismeretlen készlet',
   'editday.shift': 'műszak',
   'editday.shift_default': 'beosztás szerint',
   'editday.shift_other': 'beosztáson kívül',

@@ -12,6 +12,7 @@ export const it = {
   'setting.shiftdays': 'giorni di turno',
   'setting.holidays': 'festività',
   'setting.vacations': 'vacanze scolastiche',
+  'setting.unknownset': 'insieme sconosciuto',
   'editday.shift': 'turno',
   'editday.shift_default': 'programmato',
   'editday.shift_other': 'non programmato',

@@ -12,6 +12,7 @@ export const ja = {
   'setting.shiftdays': 'シフト勤務日',
   'setting.holidays': '祝日',
   'setting.vacations': '学校の長期休暇',
+  'setting.unknownset': '不明なセット',
   'editday.shift': 'シフト',
   'editday.shift_default': '予定どおり',
   'editday.shift_other': '予定外',

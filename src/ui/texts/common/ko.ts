@@ -12,6 +12,7 @@ export const ko = {
   'setting.shiftdays': '교대 근무일',
   'setting.holidays': '공휴일',
   'setting.vacations': '학교 방학',
+  'setting.unknownset': '알 수 없는 항목',
   'editday.shift': '근무',
   'editday.shift_default': '예정된 근무',
   'editday.shift_other': '예정 외 근무',

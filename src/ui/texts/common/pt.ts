@@ -12,6 +12,7 @@ export const pt = {
   'setting.shiftdays': 'dias de turno',
   'setting.holidays': 'feriados',
   'setting.vacations': 'férias escolares',
+  'setting.unknownset': 'conjunto desconhecido',
   'editday.shift': 'turno',
   'editday.shift_default': 'previsto',
   'editday.shift_other': 'não previsto',

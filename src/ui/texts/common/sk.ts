@@ -12,6 +12,7 @@ export const sk = {
   'setting.shiftdays': 'dni zmien',
   'setting.holidays': 'sviatky',
   'setting.vacations': 'školské prázdniny',
+  'setting.unknownset': 'neznáma sada',
   'editday.shift': 'zmena',
   'editday.shift_default': 'podľa rozpisu',
   'editday.shift_other': 'mimo rozpisu',

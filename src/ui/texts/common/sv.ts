@@ -12,6 +12,7 @@ export const sv = {
   'setting.shiftdays': 'skiftdagar',
   'setting.holidays': 'helgdagar',
   'setting.vacations': 'skollov',
+  'setting.unknownset': 'okänd uppsättning',
   'editday.shift': 'skift',
   'editday.shift_default': 'enligt schema',
   'editday.shift_other': 'utanför schema',

@@ -12,6 +12,7 @@ export const zh = {
   'setting.shiftdays': '轮班日',
   'setting.holidays': '节假日',
   'setting.vacations': '学校假期',
+  'setting.unknownset': '未知的集合',
   'editday.shift': '班次',
   'editday.shift_default': '按计划',
   'editday.shift_other': '计划外',
