@@ -17,7 +17,15 @@ interface Started {
 }
 
 async function startApp(
-  options: { userAgent?: string; rule?: Record<string, unknown>; now?: Date; query?: string } = {},
+  options: {
+    userAgent?: string;
+    rule?: Record<string, unknown>;
+    files?: Record<string, string>;
+    now?: Date;
+    query?: string;
+    /** Runs after the ready event, while the store is still opening. */
+    whileOpening?: (start: Started) => void;
+  } = {},
 ): Promise<Started> {
   document.body.innerHTML = pageBody();
   const platform = createMemoryPlatform({
@@ -25,7 +33,9 @@ async function startApp(
     now: options.now ?? new Date(2024, 4, 15, 10, 0, 0),
     ...(options.rule
       ? { files: { 'ombrel.json': JSON.stringify({ rule: JSON.stringify(options.rule) }) } }
-      : {}),
+      : options.files
+        ? { files: options.files }
+        : {}),
   });
   const modules = createModules({ platform, window, upArrowSrc: 'up.svg' });
   pressEvent = modules.touchInput.eventTouchStart;
@@ -34,6 +44,7 @@ async function startApp(
   if (options.userAgent === IPHONE) iosSequence(start, window);
   else androidSequence(start, document, 'tablet.css');
   platform.control.events.emit('deviceready');
+  options.whileOpening?.(start);
   await platform.control.completions.settle();
   // Long touches are ignored while their recogniser is younger than its grace time.
   platform.control.clock.advance(1500);
@@ -62,6 +73,11 @@ function holdDay(app: Started, key: string): void {
 }
 const storedRule = (app: Started): Record<string, unknown> =>
   JSON.parse(app.modules.store.lsLoadStr('rule') ?? '{}') as Record<string, unknown>;
+/** The document file once every write has landed, for starting the app again. */
+async function storedFiles(app: Started): Promise<Record<string, string>> {
+  await app.platform.control.completions.settle();
+  return { 'ombrel.json': app.platform.control.files.fileText('ombrel.json') ?? '' };
+}
 const shiftCell = (key: string): Element | undefined => document.querySelectorAll(`.theday-${key}`)[1];
 
 afterEach(() => {
@@ -277,6 +293,119 @@ describe('settings panel', () => {
     expect(storedRule(app).daysperweek).toBe(5);
   });
 
+  // Every control of the panel: a stored record reads back unchanged through an open and a
+  // close, and a changed control reaches the stored record and reads back after a reload.
+  const SETTINGS_CASES: { from: Record<string, unknown>; to: Record<string, unknown> }[] = [
+    {
+      from: {
+        monthStyle: 'traditional',
+        weekStart: 1,
+        daysperweek: 7,
+        weekNumbers: '',
+        markShiftChange: false,
+        shiftdays: [true, true, true, true, true, true, true],
+      },
+      to: {
+        monthStyle: '3columns',
+        weekStart: 3,
+        daysperweek: 6,
+        weekNumbers: 'walmart',
+        markShiftChange: true,
+        shiftdays: [false, true, false, false, true, true, false],
+      },
+    },
+    {
+      from: {
+        monthStyle: '3columns',
+        weekStart: 0,
+        daysperweek: 5,
+        weekNumbers: 'iso8601',
+        markShiftChange: true,
+        shiftdays: [true, false, false, true, true, false, true],
+      },
+      to: {
+        monthStyle: 'traditional',
+        weekStart: 6,
+        daysperweek: 7,
+        weekNumbers: '',
+        markShiftChange: false,
+        shiftdays: [false, false, true, true, false, false, false],
+      },
+    },
+  ];
+  const checkBox = (id: string): HTMLInputElement => byId(id) as HTMLInputElement;
+  const readPanel = (): Record<string, unknown> => ({
+    monthStyle: (byId('setting_month') as HTMLSelectElement).value,
+    weekStart: Number((byId('setting_weekstart') as HTMLSelectElement).value),
+    daysperweek: Number((byId('setting_daysperweek') as HTMLSelectElement).value),
+    weekNumbers: (byId('setting_weeknumbers') as HTMLSelectElement).value,
+    markShiftChange: checkBox('setting_markshiftchange').checked,
+    shiftdays: [0, 1, 2, 3, 4, 5, 6].map((day) => checkBox(`setting_shiftdays_${day}`).checked),
+    feiertage: (byId('setting_holidays') as HTMLSelectElement).value,
+    ferien: (byId('setting_vacations') as HTMLSelectElement).value,
+  });
+  const setPanel = (settings: Record<string, unknown>): void => {
+    for (const [key, id] of [
+      ['monthStyle', 'setting_month'],
+      ['weekStart', 'setting_weekstart'],
+      ['daysperweek', 'setting_daysperweek'],
+      ['weekNumbers', 'setting_weeknumbers'],
+      ['feiertage', 'setting_holidays'],
+      ['ferien', 'setting_vacations'],
+    ] as const) {
+      value(id, String(settings[key]));
+    }
+    checkBox('setting_markshiftchange').checked = settings.markShiftChange === true;
+    (settings.shiftdays as boolean[]).forEach((on, day) => {
+      checkBox(`setting_shiftdays_${day}`).checked = on;
+    });
+  };
+  const setOption = (id: string, index: number): string =>
+    (byId(id) as HTMLSelectElement).options[index]?.value ?? 'none';
+
+  it.each(SETTINGS_CASES)('reads back, stores and reloads every setting (%#)', async ({ from, to }) => {
+    const first = await startApp({ userAgent: IPHONE });
+    press(byId('infocircle'));
+    const sets = { feiertage: setOption('setting_holidays', 3), ferien: setOption('setting_vacations', 2) };
+    const otherSets = { feiertage: setOption('setting_holidays', 7), ferien: setOption('setting_vacations', 5) };
+    press(byId('xr-back'));
+    const stored = { start: '2024-01-01', shifts: ['A', 'B'], ...from, ...sets };
+
+    const app = await startApp({ userAgent: IPHONE, rule: stored });
+    expect(first).not.toBe(app);
+    press(byId('infocircle'));
+    expect(readPanel()).toEqual({ ...from, ...sets });
+    press(byId('xr-back'));
+    expect(storedRule(app)).toMatchObject({ ...from, ...sets });
+
+    press(byId('infocircle'));
+    setPanel({ ...to, ...otherSets });
+    press(byId('xr-back'));
+    expect(storedRule(app)).toMatchObject({ ...to, ...otherSets });
+
+    await startApp({ userAgent: IPHONE, files: await storedFiles(app) });
+    press(byId('infocircle'));
+    expect(readPanel()).toEqual({ ...to, ...otherSets });
+  });
+
+  it('keeps the feedback draft when the panel closes and after a reload', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    press(byId('infocircle'));
+    value('feedback-message', 'half a thought');
+    value('feedback-replyemail', 'me@example.org');
+    press(byId('xr-back'));
+    press(byId('infocircle'));
+    expect((byId('feedback-message') as HTMLTextAreaElement).value).toBe('half a thought');
+
+    // A field left while the panel stays open is kept too.
+    value('feedback-message', 'a whole thought');
+    byId('feedback-message').dispatchEvent(new Event('change'));
+    await startApp({ userAgent: IPHONE, files: await storedFiles(app) });
+    press(byId('infocircle'));
+    expect((byId('feedback-message') as HTMLTextAreaElement).value).toBe('a whole thought');
+    expect((byId('feedback-replyemail') as HTMLInputElement).value).toBe('me@example.org');
+  });
+
   it('stores 31 April as 1 May and offers years beyond 2015', async () => {
     const app = await startApp();
     const years = Array.from((byId('setting-start-year') as HTMLSelectElement).options).map((o) => o.value);
@@ -361,6 +490,21 @@ describe('navigation and refreshes', () => {
     expect(byId('top').textContent).toBe('ombrel 2025');
     app.modules.lifecycle.applicationDidBecomeActive();
     expect(document.querySelector('#year > .month')?.id).toBe('month-2024-1');
+  });
+
+  it.each([
+    ['Android', ANDROID],
+    ['iOS', IPHONE],
+  ])('%s: becoming active before the store is open is harmless', async (_name, userAgent) => {
+    const app = await startApp({
+      userAgent,
+      whileOpening: ({ platform, modules }) => {
+        modules.lifecycle.applicationDidBecomeActive();
+        platform.control.events.emit('resume');
+      },
+    });
+    expect(app.platform.control.plainAlerts).toEqual([]);
+    expect(document.querySelectorAll('#year > .month')).toHaveLength(13);
   });
 
   it('new cloud data reloads the record and shows the clock year', async () => {

@@ -15,11 +15,9 @@ export function iosSequence(start: PageStart, window: Window = globalThis.window
         try {
           platform.events.on('resume', () => {
             try {
-              web.changeToCurrentYear();
-              web.renderYear();
-              web.scrollToCurrentMonth();
-            } catch {
-              // A resume may come before the controller has started; nothing to refresh then.
+              web.refreshToCurrentYear();
+            } catch (failure) {
+              console.error('resume: ' + errorText(failure));
             }
           });
           modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {

@@ -142,9 +142,7 @@ export function createModules(options: ModulesOptions): AppModules {
 
   // The refresh reaches the controller created next; it only runs once the app is started.
   lifecycle.setRefresh(() => {
-    api.changeToCurrentYear();
-    web.renderYear();
-    web.scrollToCurrentMonth();
+    web.refreshToCurrentYear();
   });
   const web = createOmbrelWeb({
     document,

@@ -59,6 +59,8 @@ export interface OmbrelWeb {
   init(options?: InitOptions): void;
   iCloudNewDataCallback(): void;
   changeToCurrentYear(): void;
+  /** Back to the clock year, scrolled to this month; nothing before the controller has started. */
+  refreshToCurrentYear(): void;
   renderYear(): void;
   scrollToCurrentMonth(): void;
   getConfigPanel(): ConfigPanel | undefined;
@@ -82,6 +84,8 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   let panel: ConfigPanel | undefined;
   let nativePanel: ConfigPanel | undefined;
   let firstYearMarked = false;
+  // The shell may report the app active before the store is open and the record loaded.
+  let started = false;
   const renderYear = (): void => {
     yearView.renderYear();
     if (!firstYearMarked) {
@@ -115,6 +119,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
 
   const init = (options?: InitOptions): void => {
     api.init();
+    started = true;
     api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
     try {
       deps.i18n.init();
@@ -211,6 +216,12 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     },
     changeToCurrentYear: () => {
       api.changeToCurrentYear();
+    },
+    refreshToCurrentYear: () => {
+      if (!started) return;
+      api.changeToCurrentYear();
+      renderYear();
+      yearView.scrollToCurrentMonth();
     },
     renderYear,
     scrollToCurrentMonth: () => {

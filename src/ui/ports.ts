@@ -34,4 +34,6 @@ export interface FeedbackOptions {
 export interface FeedbackPort {
   init(options: FeedbackOptions): void;
   show(): void;
+  /** Keeps what is typed in the form as the draft. */
+  hide(): void;
 }

@@ -50,6 +50,8 @@ export function daysPerWeekEntry(stored: unknown): '5' | '6' | '7' {
 export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
   const { document, api, formUtil } = deps;
   let rows: ColorRow[] = [];
+  // The form shown on opening is the one whose draft is kept on closing.
+  let shownFeedback: FeedbackPort | undefined;
   const list = (id: string): HTMLSelectElement => {
     const element = document.getElementById(id);
     if (!(element instanceof HTMLSelectElement)) throw new Error('missing #' + id);
@@ -89,7 +91,8 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
     },
     beforeConfig: (flags, feedback) => {
       const record = api.getConfig();
-      if (flags.feedback) feedback?.show();
+      shownFeedback = flags.feedback ? feedback : undefined;
+      shownFeedback?.show();
       const help = document.getElementById('help');
       if (flags.help && help) help.hidden = false;
       const table = document.getElementById('color-table');
@@ -109,6 +112,7 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
       }
     },
     beforePage: () => {
+      shownFeedback?.hide();
       try {
         const settings: ScheduleSettings = {
           monthStyle: list('setting_month').value,

@@ -120,10 +120,24 @@ export function createFeedback(deps: FeedbackDeps): Feedback {
     }
   };
 
+  const hide = (): void => {
+    try {
+      const el = parts();
+      const draft: FeedbackEntry = { replyemail: el.replyEmail.value, message: el.message.value };
+      deps.store.lsSaveObj(FEEDBACK_DRAFT_KEY, draft);
+    } catch (failure) {
+      deps.console.error('hide: ' + errorText(failure));
+    }
+  };
+
   return {
     init: (chosen) => {
       options = chosen;
       i18n.addTexts(FeedbackTexts);
+      // A field left is kept at once, so a reload with the panel open loses nothing.
+      for (const id of ['feedback-message', 'feedback-replyemail']) {
+        document.getElementById(id)?.addEventListener('change', hide);
+      }
       deps.touchInput
         .touch(() => {
           submit();
@@ -145,15 +159,7 @@ export function createFeedback(deps: FeedbackDeps): Feedback {
       el.section.hidden = false;
       el.form.hidden = false;
     },
-    hide: () => {
-      try {
-        const el = parts();
-        const draft: FeedbackEntry = { replyemail: el.replyEmail.value, message: el.message.value };
-        deps.store.lsSaveObj(FEEDBACK_DRAFT_KEY, draft);
-      } catch (failure) {
-        deps.console.error('hide: ' + errorText(failure));
-      }
-    },
+    hide,
     submit,
   };
 }
