@@ -1,7 +1,7 @@
 // Cost of day resolution and of a year of month grids, for a start 10 years back,
 // against a reference that walks the cycle from the start for every day.
 import { CACHE_MARGIN } from '../src/engine/dayIndex.js';
-import { createEngineFixture } from '../src/engine/engineFixture.js';
+import { createEngineFixture } from '../src/testing/engineFixture.js';
 import type { ScheduleRecord } from '../src/engine/types.js';
 import { addDays, daysBetween, localDate } from '../src/util/dates.js';
 import { medianMs, report } from './measure.js';

@@ -5,7 +5,7 @@ import { DataFeiertage } from '../src/holidays/data/feiertage.js';
 import { DataFerien } from '../src/holidays/data/ferien.js';
 import { createHolidayIndex } from '../src/holidays/holidayIndex.js';
 import { createVacationLookup } from '../src/holidays/vacationLookup.js';
-import { FIXTURE_RULE, createDocumentFixture } from '../src/services/pdfCalendar/fixture.js';
+import { FIXTURE_RULE, createDocumentFixture } from '../src/testing/pdfDocumentFixture.js';
 import { createConsole } from '../src/util/console.js';
 import { createSimpleDate } from '../src/util/simpleDate.js';
 import { medianMs, report } from './measure.js';

@@ -4,9 +4,10 @@ import { HttpError } from '../http/errors.js';
 import { parseJsonBody, readBody, requireMediaType } from '../http/body.js';
 import { sendJson } from '../http/respond.js';
 import type { ServerLog } from '../log.js';
+import { calendarMail } from '../mail/calendarMail.js';
 import type { Mailer } from '../mail/mailer.js';
 import type { CalendarPdfRenderer } from '../pdf/calendarPdf.js';
-import { parseCalendarRequest, type PdfCalendarRequest } from '../pdf/calendarRequest.js';
+import { parseCalendarRequest } from '../pdf/calendarRequest.js';
 import type { RateLimiter } from '../rateLimit.js';
 import type { RouteHandler } from './route.js';
 
@@ -20,21 +21,6 @@ export interface PdfRouteDeps {
   readonly bodyLimit: number;
   readonly isEmailValid: (address: string) => boolean;
   readonly log: ServerLog;
-}
-
-function mailFor(request: PdfCalendarRequest, pdf: Buffer) {
-  const names = request.calendarData.monthNames;
-  const span = `${names[0] ?? ''} – ${names[names.length - 1] ?? ''}`;
-  return {
-    to: request.toEmail,
-    subject: `Ombrel calendar ${span}`,
-    text: `Your Ombrel shift calendar for ${span} is attached as a PDF document.\r\n`,
-    attachment: {
-      filename: `ombrel-${request.calendarData.year}.pdf`,
-      content: pdf,
-      contentType: 'application/pdf',
-    },
-  };
 }
 
 export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
@@ -62,7 +48,7 @@ export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
     if (missingScripts.length) deps.log.warn(`PDF calendar: no font for ${missingScripts.join(', ')}`);
     let sentTo: string;
     try {
-      sentTo = await deps.mailer.send(mailFor(request, pdf));
+      sentTo = await deps.mailer.send(calendarMail(request, pdf));
     } catch (failure) {
       deps.log.error('PDF calendar: mail delivery failed', failure);
       throw new HttpError(502, 'the PDF calendar could not be mailed');

@@ -105,6 +105,14 @@ describe('start', () => {
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
   });
 
+  it('names the start year and the shift choices of the editor in the page language', async () => {
+    await startApp({ query: '?locale=cs' });
+    const names = ['setting-start-year', 'editday_daytype_shifts', 'editday_daytype_newshift', 'editday_newshift'].map(
+      (id) => byId(id).getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['rok', 'směna ze seznamu', 'nová směna', 'nová směna']);
+  });
+
   it('fills the feedback texts on Android too, where the form is not set up', async () => {
     await startApp({ userAgent: ANDROID });
     expect(byId('feedback').hidden).toBe(true);
@@ -159,6 +167,42 @@ describe('day editor', () => {
     expect((JSON.parse(file.rule) as { notes: unknown }).notes).toEqual([
       { start: '20240520', days: 3, end: '20240523', shift: 'Night_A', text: 'dentist' },
     ]);
+  });
+
+  it.each([
+    ['note', 'editday_daytype_note', 'n', 4000, 'This note is too long: at most 4,000 characters.'],
+    ['new shift', 'editday_newshift', 's', 200, 'A shift name is too long: at most 200 characters.'],
+  ])('refuses a %s over its limit with a message, keeping the editor and the text', async (...row) => {
+    const [, id, letter, max, message] = row;
+    const app = await startApp();
+    holdDay(app, '20240520');
+    value(id, letter.repeat(max + 1));
+    (byId('editday_daytype_newshift') as HTMLInputElement).checked = id === 'editday_newshift';
+    press(byId('editday_ok_btn'));
+    expect(byId('editday').hidden).toBe(false);
+    expect([byId('editday_too_long').hidden, byId('editday_too_long').textContent]).toEqual([false, message]);
+    expect((byId(id) as HTMLInputElement).value).toHaveLength(max + 1);
+    expect(storedRule(app).notes ?? []).toEqual([]);
+
+    value(id, letter.repeat(max));
+    press(byId('editday_ok_btn'));
+    expect(byId('editday').hidden).toBe(true);
+    expect(storedRule(app).notes).toHaveLength(1);
+    holdDay(app, '20240520');
+    expect(byId('editday_too_long').hidden).toBe(true);
+  });
+
+  it('refuses a pattern with a name over the limit, keeping the typed pattern', async () => {
+    const app = await startApp({ rule: { start: '2024-01-01', shifts: ['A', 'B'] } });
+    value('setting-rule', 'A ' + 'B'.repeat(201));
+    byId('setting-rule').dispatchEvent(new Event('change'));
+    expect(byId('setting-rule-too-long').textContent).toBe('A shift name is too long: at most 200 characters.');
+    expect((byId('setting-rule') as HTMLTextAreaElement).value).toHaveLength(203);
+    expect(storedRule(app).shifts).toEqual(['A', 'B']);
+    value('setting-rule', 'A ' + 'B'.repeat(200));
+    byId('setting-rule').dispatchEvent(new Event('change'));
+    expect(byId('setting-rule-too-long').hidden).toBe(true);
+    expect(storedRule(app).shifts).toEqual(['A', 'B'.repeat(200)]);
   });
 
   it('opens the view on a later day of an override; Edit edits its first day, Add a new one', async () => {

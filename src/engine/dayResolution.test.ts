@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dateKey, localDate, parseDateText } from '../util/dates.js';
-import { createEngineFixture } from './engineFixture.js';
+import { createEngineFixture } from '../testing/engineFixture.js';
 import type { DayNameLookup, ScheduleRecord } from './types.js';
 
 const WEEKDAYS_ONLY = [false, true, true, true, true, true, false];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createEngineFixture } from './engineFixture.js';
+import { createEngineFixture } from '../testing/engineFixture.js';
 import type { DayRecord, WeekRow } from './types.js';
 
 const keys = (days: DayRecord[]): string[] => days.map((d) => d.dateStr);

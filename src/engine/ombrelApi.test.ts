@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '../util/dates.js';
-import { createEngineFixture } from './engineFixture.js';
+import { createEngineFixture } from '../testing/engineFixture.js';
 import { UNREADABLE_RULE_KEY } from './ombrelApi.js';
 import type { ScheduleSettings } from './types.js';
 

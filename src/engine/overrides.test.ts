@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateKey } from '../util/dates.js';
-import { createEngineFixture } from './engineFixture.js';
+import { createEngineFixture } from '../testing/engineFixture.js';
 
 const entries = (notes: object[]): string[] => notes.map((n) => Object.values(n).map(String).join(' '));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createEngineFixture } from '../engine/engineFixture.js';
+import { createEngineFixture } from '../testing/engineFixture.js';
 import type { ScheduleSettings } from '../engine/types.js';
 import { localDate } from '../util/dates.js';
 import { createSimpleDate } from '../util/simpleDate.js';

@@ -2,7 +2,7 @@
 // layer, press input, and a console and store reporting into the memory platform.
 import type { MemoryPlatform } from '../platform/memory/index.js';
 import type { LocalStore } from '../store/localStore.js';
-import { createConsoleOn, createStoreOn } from '../store/storeFixture.js';
+import { createConsoleOn, createStoreOn } from './storeFixture.js';
 import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
 import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';

@@ -8,6 +8,8 @@ import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
 import { UNTIL_ENTRIES, untilLabel } from './untilLabels.js';
 import { onKeyboardClick } from './keyboardPress.js';
+import { MAX_NOTE_TEXT, MAX_SHIFT_NAME } from '../engine/limits.js';
+import { lengthProblem, showLengthProblem } from './lengthLimits.js';
 
 export type DayScreen = 'view' | 'editor' | 'none';
 
@@ -83,6 +85,7 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     control('editday_newshift').value = '';
     const text = note ? note.text : '';
     control('editday_daytype_note').value = text;
+    showLengthProblem(byId('editday_too_long'), '');
     byId('showday_daytype_note').textContent = text;
     const heading = formatter.format(data.date, 'EE, d. MMMM yyyy');
     byId('showday_date').textContent = heading;
@@ -141,6 +144,13 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
         ? control('editday_shifts').value
         : control('editday_newshift').value;
       const text = control('editday_daytype_note').value;
+      const problem = lengthProblem(deps.i18n, [
+        { texts: [shift], max: MAX_SHIFT_NAME, key: 'setting.shift_too_long' },
+        { texts: [text], max: MAX_NOTE_TEXT, key: 'editday.note_too_long' },
+      ]);
+      showLengthProblem(byId('editday_too_long'), problem);
+      // The editor stays open with the typed text, so the person can shorten it.
+      if (problem) return;
       api.saveNote(selectedKey, days, shift, text);
     } catch (failure) {
       deps.console.error(errorText(failure));

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createEngineFixture } from '../../engine/engineFixture.js';
+import { createEngineFixture } from '../../testing/engineFixture.js';
 import { createBrowserHttp } from '../../platform/browser/http.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
 import type { LocalStore } from '../../store/localStore.js';
-import { startTestServer, type TestServer } from '../httpTestServer.js';
-import { FIXTURE_RULE } from '../pdfCalendar/fixture.js';
+import { startTestServer, type TestServer } from '../../testing/httpTestServer.js';
+import { FIXTURE_RULE } from '../../testing/pdfDocumentFixture.js';
 import { FEEDBACK_PATH, serviceUrls } from '../serviceSettings.js';
 import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
 import { createFeedback, type Feedback } from './feedback.js';

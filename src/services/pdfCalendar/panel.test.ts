@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createEngineFixture } from '../../engine/engineFixture.js';
+import { createEngineFixture } from '../../testing/engineFixture.js';
 import { createBrowserHttp } from '../../platform/browser/http.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
 import { createNativeCalls } from '../bridge.js';
-import { refusingOrigin, startTestServer, type TestServer } from '../httpTestServer.js';
+import { refusingOrigin, startTestServer, type TestServer } from '../../testing/httpTestServer.js';
 import { PDF_FALLBACK_PATH, PDF_PRIMARY_PATH, serviceUrls } from '../serviceSettings.js';
 import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
-import { FIXTURE_RULE } from './fixture.js';
+import { FIXTURE_RULE } from '../../testing/pdfDocumentFixture.js';
 import { createPdfCalendar, type PdfCalendar } from './index.js';
 
 interface Panel {

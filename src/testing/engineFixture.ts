@@ -2,8 +2,8 @@
 import { createConsole } from '../util/console.js';
 import { createDateFormatDE } from '../util/dateFormat.js';
 import { createSimpleDate } from '../util/simpleDate.js';
-import { createOmbrelApi, type OmbrelApi, RULE_KEY } from './ombrelApi.js';
-import type { DayNameLookup } from './types.js';
+import { createOmbrelApi, type OmbrelApi, RULE_KEY } from '../engine/ombrelApi.js';
+import type { DayNameLookup } from '../engine/types.js';
 
 export interface EngineFixture {
   readonly api: OmbrelApi;
