@@ -7,15 +7,33 @@ const MAIL_TEXTS: Readonly<Record<string, readonly [subject: string, body: strin
   en: ['Ombrel calendar {span}', 'Your Ombrel shift calendar for {span} is attached as a PDF document.'],
   de: ['Ombrel-Kalender {span}', 'Ihr Ombrel-Schichtkalender für {span} liegt als PDF-Dokument bei.'],
   ar: ['تقويم Ombrel {span}', 'تجد تقويم مناوباتك من Ombrel للفترة {span} مرفقًا كمستند PDF.'],
-  cs: ['Kalendář Ombrel {span}', 'V příloze najdete svůj směnný kalendář Ombrel na období {span} jako dokument PDF.'],
-  es: ['Calendario de Ombrel {span}', 'Adjunto encontrarás tu calendario de turnos de Ombrel para {span} en un documento PDF.'],
-  fr: ['Calendrier Ombrel {span}', 'Votre calendrier de postes Ombrel pour {span} est joint en document PDF.'],
+  cs: [
+    'Kalendář Ombrel {span}',
+    'V příloze najdete svůj směnný kalendář Ombrel na období {span} jako dokument PDF.',
+  ],
+  es: [
+    'Calendario de Ombrel {span}',
+    'Adjunto encontrarás tu calendario de turnos de Ombrel para {span} en un documento PDF.',
+  ],
+  fr: [
+    'Calendrier Ombrel {span}',
+    'Votre calendrier de postes Ombrel pour {span} est joint en document PDF.',
+  ],
   hu: ['Ombrel-naptár {span}', 'Csatolva küldjük Ombrel műszaknaptárát ({span}) PDF-dokumentumként.'],
-  it: ['Calendario Ombrel {span}', 'In allegato trovi il tuo calendario dei turni Ombrel per {span} in formato PDF.'],
+  it: [
+    'Calendario Ombrel {span}',
+    'In allegato trovi il tuo calendario dei turni Ombrel per {span} in formato PDF.',
+  ],
   ja: ['Ombrel カレンダー {span}', '{span} の Ombrel シフトカレンダーを PDF ファイルで添付しました。'],
   ko: ['Ombrel 캘린더 {span}', '{span} Ombrel 근무 캘린더를 PDF 문서로 첨부했습니다.'],
-  pt: ['Calendário Ombrel {span}', 'Seu calendário de turnos Ombrel para {span} está anexado como documento PDF.'],
-  sk: ['Kalendár Ombrel {span}', 'V prílohe nájdete svoj zmenový kalendár Ombrel na obdobie {span} ako dokument PDF.'],
+  pt: [
+    'Calendário Ombrel {span}',
+    'Seu calendário de turnos Ombrel para {span} está anexado como documento PDF.',
+  ],
+  sk: [
+    'Kalendár Ombrel {span}',
+    'V prílohe nájdete svoj zmenový kalendár Ombrel na obdobie {span} ako dokument PDF.',
+  ],
   sv: ['Ombrel-kalender {span}', 'Din skiftkalender från Ombrel för {span} finns bifogad som PDF-dokument.'],
   zh: ['Ombrel 日历 {span}', '附件是您 {span} 的 Ombrel 排班日历（PDF 文档）。'],
 };

@@ -107,9 +107,12 @@ describe('start', () => {
 
   it('names the start year and the shift choices of the editor in the page language', async () => {
     await startApp({ query: '?locale=cs' });
-    const names = ['setting-start-year', 'editday_daytype_shifts', 'editday_daytype_newshift', 'editday_newshift'].map(
-      (id) => byId(id).getAttribute('aria-label'),
-    );
+    const names = [
+      'setting-start-year',
+      'editday_daytype_shifts',
+      'editday_daytype_newshift',
+      'editday_newshift',
+    ].map((id) => byId(id).getAttribute('aria-label'));
     expect(names).toEqual(['rok', 'směna ze seznamu', 'nová směna', 'nová směna']);
   });
 
@@ -196,7 +199,9 @@ describe('day editor', () => {
     const app = await startApp({ rule: { start: '2024-01-01', shifts: ['A', 'B'] } });
     value('setting-rule', 'A ' + 'B'.repeat(201));
     byId('setting-rule').dispatchEvent(new Event('change'));
-    expect(byId('setting-rule-too-long').textContent).toBe('A shift name is too long: at most 200 characters.');
+    expect(byId('setting-rule-too-long').textContent).toBe(
+      'A shift name is too long: at most 200 characters.',
+    );
     expect((byId('setting-rule') as HTMLTextAreaElement).value).toHaveLength(203);
     expect(storedRule(app).shifts).toEqual(['A', 'B']);
     value('setting-rule', 'A ' + 'B'.repeat(200));
@@ -280,6 +285,67 @@ describe('back button', () => {
     expect(
       app.platform.control.bridge.calls.filter((call) => call.service === 'App' && call.action === 'exitApp'),
     ).toHaveLength(1);
+  });
+});
+
+describe('back in each screen', () => {
+  const NOTED = {
+    start: '2024-01-01',
+    shifts: ['A', 'B'],
+    notes: [{ start: '20240520', days: 3, end: '20240523', shift: 'B', text: 'n' }],
+  };
+  const shown = (): string[] =>
+    ['main', 'config', 'showday', 'editday', 'pdfcalendar'].filter((id) => !byId(id).hidden);
+  it.each<[string, (app: Started) => void, string[]]>([
+    ['settings', (app) => app.modules.web.getConfigPanel()?.showConfig(), ['main']],
+    [
+      'PDF panel',
+      () => {
+        press(byId('pdfcalendar_pdfcalendar_btn'));
+      },
+      ['main'],
+    ],
+    [
+      'day view',
+      (app) => {
+        holdDay(app, '20240521');
+      },
+      ['main'],
+    ],
+    [
+      'day editor',
+      (app) => {
+        holdDay(app, '20240520');
+      },
+      ['main'],
+    ],
+  ])('Back from the %s shows the calendar and keeps the app', async (_screen, open, after) => {
+    const app = await startApp({ userAgent: IPHONE, rule: NOTED });
+    open(app);
+    app.platform.control.timers.advance(1000);
+    expect(shown()).not.toEqual(['main']);
+    app.platform.control.events.emit('backbutton');
+    app.platform.control.timers.advance(1000);
+    expect(shown()).toEqual(after);
+    expect(byId('config').classList.contains('show') || byId('pdfcalendar').classList.contains('show')).toBe(
+      false,
+    );
+    expect(app.platform.control.bridge.calls.some((call) => call.action === 'exitApp')).toBe(false);
+    expect(storedRule(app).notes).toEqual(NOTED.notes);
+  });
+});
+
+describe('year view follows the record', () => {
+  it.each([
+    ['traditional', 'iso8601', true],
+    ['traditional', 'walmart', true],
+    ['traditional', '', false],
+    ['3columns', 'iso8601', false],
+  ])('%s with week numbers %j shows week rows: %s', async (monthStyle, weekNumbers, rows) => {
+    await startApp({ rule: { start: '2024-01-01', shifts: ['N_X', 'D'], monthStyle, weekNumbers } });
+    expect(document.querySelectorAll('#year .weeknr').length > 0).toBe(rows);
+    // The cell shows the title, with blanks for underscores, in either layout.
+    expect(shiftCell('20240101')?.textContent).toBe('N X');
   });
 });
 
@@ -411,7 +477,10 @@ describe('settings panel', () => {
     const first = await startApp({ userAgent: IPHONE });
     press(byId('infocircle'));
     const sets = { feiertage: setOption('setting_holidays', 3), ferien: setOption('setting_vacations', 2) };
-    const otherSets = { feiertage: setOption('setting_holidays', 7), ferien: setOption('setting_vacations', 5) };
+    const otherSets = {
+      feiertage: setOption('setting_holidays', 7),
+      ferien: setOption('setting_vacations', 5),
+    };
     press(byId('xr-back'));
     const stored = { start: '2024-01-01', shifts: ['A', 'B'], ...from, ...sets };
 
@@ -562,30 +631,63 @@ describe('navigation and refreshes', () => {
 });
 
 describe('hostile and oversized records', () => {
-  it('shows markup in names and notes as text: no element is created and no script runs', async () => {
-    const hostile = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
-    const app = await startApp({
-      rule: {
+  // Markup for element content and both kinds of quote for attribute values.
+  const hostile = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
+  const quoted = '1" onmouseover="window.__pwned=1" data-planted="1';
+  const singleQuoted = "1' onfocus='window.__pwned=1' data-planted='1";
+  const hostileDocument = (monthStyle: string): Record<string, string> => ({
+    'ombrel.json': JSON.stringify({
+      rule: JSON.stringify({
         start: '2024-05-01',
-        shifts: [hostile, '"><b>x</b>'],
-        customs: [{ shift: hostile, css: '1"><i>y</i>' }],
-        notes: [{ start: '20240520', days: 3, end: '20240523', shift: '<b>s</b>', text: hostile }],
-      },
-    });
-    holdDay(app, '20240521');
-    app.modules.web.getConfigPanel()?.showConfig();
-    const planted = Array.from(document.body.querySelectorAll('*')).filter(
-      (element) =>
-        ['SCRIPT', 'B', 'I'].includes(element.tagName) ||
-        (element.tagName === 'IMG' &&
-          !element.closest(
-            '.monthup, #main > .months, .years, h2, #pdfcalendar_indicator, #feedback-indicator',
-          )),
-    );
-    expect(planted).toHaveLength(0);
-    expect(byId('showday_daytype_note').textContent).toBe(hostile);
-    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+        shifts: [hostile, quoted, singleQuoted],
+        monthStyle,
+        weekNumbers: quoted,
+        customs: [
+          { shift: hostile, css: quoted },
+          { shift: quoted, css: singleQuoted },
+        ],
+        notes: [{ start: '20240520', days: 3, end: '20240523', shift: quoted, text: hostile + singleQuoted }],
+        feiertage: quoted,
+        ferien: singleQuoted,
+      }),
+      feedback: JSON.stringify({ replyemail: quoted, message: hostile }),
+      pdfcalendarEmail: singleQuoted,
+    }),
   });
+
+  it.each(['traditional', '3columns'])(
+    'a record with markup and quotes in every text plants nothing in the %s layout',
+    async (monthStyle) => {
+      const app = await startApp({ userAgent: IPHONE, files: hostileDocument(monthStyle) });
+      expect(
+        document.querySelectorAll(monthStyle === 'traditional' ? 'table.traditional' : 'table.gewerkschaft'),
+      ).not.toHaveLength(0);
+      holdDay(app, '20240521');
+      press(byId('showday_ok_btn'));
+      app.modules.web.getConfigPanel()?.showConfig();
+      app.modules.web.getConfigPanel()?.hideConfig();
+      press(byId('pdfcalendar_pdfcalendar_btn'));
+      app.platform.control.events.emit('backbutton');
+      app.modules.web.getConfigPanel()?.showConfig();
+      holdDay(app, '20240520');
+
+      const elements = Array.from(document.body.querySelectorAll('*'));
+      const planted = elements.filter(
+        (element) =>
+          ['SCRIPT', 'B', 'I'].includes(element.tagName) ||
+          (element.tagName === 'IMG' &&
+            !element.closest(
+              '.monthup, #main > .months, .years, h2, #pdfcalendar_indicator, #feedback-indicator',
+            )),
+      );
+      expect(planted).toHaveLength(0);
+      const attributes = elements.flatMap((element) => Array.from(element.attributes, (a) => a.name));
+      expect(attributes.filter((name) => name.startsWith('on') || name === 'data-planted')).toEqual([]);
+      expect(byId('showday_daytype_note').textContent).toBe(hostile + singleQuoted);
+      expect((byId('feedback-replyemail') as HTMLInputElement).value).toBe(quoted);
+      expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+    },
+  );
 
   // The simulated document's lists grow slowly with thousands of entries; the browser tests take 10,000 names.
   it('renders long shift names and 2,000 overrides and stays usable', async () => {
