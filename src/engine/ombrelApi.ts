@@ -64,9 +64,9 @@ export const RULE_KEY = 'rule';
 /** Where a stored rule that cannot be read is kept, so the next save does not erase it. */
 export const UNREADABLE_RULE_KEY = 'rule.unreadable';
 
+// Besides the week start, which the record holds as a number.
 const SETTINGS_KEYS = [
   'monthStyle',
-  'weekStart',
   'daysperweek',
   'weekNumbers',
   'shiftdays',
@@ -162,7 +162,8 @@ export function createOmbrelApi(deps: OmbrelApiDeps): OmbrelApi {
 
   const saveConfig = (settings: ScheduleSettings): void => {
     try {
-      const target = record() as unknown as Record<string, unknown>;
+      const target = record();
+      target.weekStart = settings.weekStart;
       for (const key of SETTINGS_KEYS) target[key] = settings[key];
       resetCaches();
       store();

@@ -7,6 +7,8 @@ import { isoDateText, localDate, parseDateText } from '../util/dates.js';
 import type { OmbrelApiPort } from './ports.js';
 import { MAX_SHIFT_NAME } from '../engine/limits.js';
 import { splitPattern } from '../engine/pattern.js';
+import { listOf } from '../engine/record.js';
+import { nameText } from '../engine/dayResolution.js';
 import { lengthProblem, showLengthProblem, type LimitTexts } from './lengthLimits.js';
 
 const EARLIEST_LISTED_YEAR = 2000;
@@ -93,7 +95,7 @@ export function createStartFields(deps: StartFieldsDeps): StartFields {
           set('setting-start-year', start.getFullYear());
         }
         const rule = field('setting-rule');
-        if (rule) rule.value = record.shifts.join(' ');
+        if (rule) rule.value = listOf(record.shifts).map(nameText).join(' ');
       } catch (failure) {
         deps.console.error('loadRule. ' + errorText(failure));
         deps.console.error('loadRule. rule: ' + errorText(record));
