@@ -1,7 +1,8 @@
 // The iOS page: refreshes on resume, opens the store with cloud mirroring, then
 // starts the controller, the PDF panel and the cloud sync.
 import { errorText } from '../util/console.js';
-import { DOCUMENT_FILE, showMainScreen, whenPageLoaded, type PageStart } from './startPage.js';
+import { DOCUMENT_FILE_NAME } from '../store/localStore.js';
+import { showMainScreen, whenPageLoaded, type PageStart } from './startPage.js';
 
 export function iosSequence(start: PageStart, window: Window = globalThis.window): void {
   const { platform, modules } = start;
@@ -20,7 +21,7 @@ export function iosSequence(start: PageStart, window: Window = globalThis.window
               console.error('resume: ' + errorText(failure));
             }
           });
-          modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {
+          modules.store.openStore(DOCUMENT_FILE_NAME, { cloudActive: true }, () => {
             showMainScreen(window.document);
             web.init();
             web.setupPdfPanel();

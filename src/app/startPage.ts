@@ -9,8 +9,6 @@ import { errorText } from '../util/console.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
 
-export const DOCUMENT_FILE = 'ombrel.json';
-
 export interface PageStart {
   readonly platform: Platform;
   readonly modules: AppModules;

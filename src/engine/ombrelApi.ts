@@ -22,6 +22,7 @@ import type {
   ScheduleSettings,
   WeekRow,
 } from './types.js';
+import { RULE_KEY } from '../util/storeKeys.js';
 
 /** What the engine needs of the persistent store. */
 export interface RuleStore {
@@ -60,7 +61,6 @@ export interface OmbrelApi {
   getAllShifts(): string[];
 }
 
-export const RULE_KEY = 'rule';
 /** Where a stored rule that cannot be read is kept, so the next save does not erase it. */
 export const UNREADABLE_RULE_KEY = 'rule.unreadable';
 

@@ -2,7 +2,8 @@
 import { createConsole } from '../util/console.js';
 import { createDateFormatDE } from '../util/dateFormat.js';
 import { createSimpleDate } from '../util/simpleDate.js';
-import { createOmbrelApi, type OmbrelApi, RULE_KEY } from '../engine/ombrelApi.js';
+import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
+import { RULE_KEY } from '../util/storeKeys.js';
 import type { DayNameLookup, NoteEntry, ScheduleRecord, ScheduleSettings } from '../engine/types.js';
 
 export interface EngineFixture {

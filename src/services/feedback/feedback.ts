@@ -12,10 +12,9 @@ import type { ServiceUrls } from '../serviceSettings.js';
 import { feedbackFields, type FeedbackEntry, type FeedbackOptions } from './request.js';
 import { FeedbackTexts } from './texts.js';
 import { showTextAlert } from '../textAlert.js';
+import { FEEDBACK_DRAFT_KEY } from '../../util/storeKeys.js';
 
 export type { FeedbackOptions } from './request.js';
-
-export const FEEDBACK_DRAFT_KEY = 'feedback';
 
 export interface FeedbackDeps {
   readonly document: Document;
