@@ -30,5 +30,3 @@ export function createServerLog(
     },
   };
 }
-
-export const SILENT_LOG: ServerLog = { info: () => undefined, warn: () => undefined, error: () => undefined };

@@ -17,8 +17,6 @@ export interface NoteEntry {
   text: string;
 }
 
-export type MonthStyle = 'traditional' | '3columns';
-
 /**
  * The record as held after loading. The fields the load repairs have the types the
  * app writes; a file written by hand, by an older version or by another device may

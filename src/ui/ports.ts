@@ -5,8 +5,6 @@ import type { I18NApi } from '../util/i18n.js';
 
 export type DateFormatter = Pick<DateFormat, 'format'>;
 
-export type TextLookup = Pick<I18NApi, 'text'>;
-
 export type I18NPort = Pick<I18NApi, 'init' | 'language' | 'dateFormat' | 'text' | 'translate'>;
 
 export interface EnvPort {
