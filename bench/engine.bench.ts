@@ -37,13 +37,14 @@ const daysOf3Columns = GRIDS * 42;
 // The same answer by walking from the start date, a day at a time.
 function walkedIndex(record: ScheduleRecord, date: Date): number {
   const n = Math.max(listOf(record.shifts).length, 1);
+  const runs = [0, 1, 2, 3, 4, 5, 6].map((weekday) => runsOnWeekday(record, weekday));
   let position = 0;
   let day = record.startDate;
   for (let i = daysBetween(record.startDate, date); i > 0; i--) {
-    if (runsOnWeekday(record, day.getDay())) position = (position + 1) % n;
+    if (runs[day.getDay()]) position = (position + 1) % n;
     day = addDays(day, 1);
   }
-  return runsOnWeekday(record, day.getDay()) ? position : -1;
+  return runs[day.getDay()] ? position : -1;
 }
 
 const tenYearsOn = localDate(2026, 5, 15);

@@ -10,12 +10,14 @@ const day = (key: string): Date => parseDateText(key) ?? new Date(Number.NaN);
 /** Walks the cycle day by day from the start: slow, but plainly right. */
 function walkedIndex(rule: ScheduleRecord, date: Date): number {
   const n = Math.max(listOf(rule.shifts).length, 1);
+  const runs = [0, 1, 2, 3, 4, 5, 6].map((weekday) => runsOnWeekday(rule, weekday));
   const forwards = date >= rule.startDate;
   let position = forwards ? 0 : n - 1;
   let current = forwards ? rule.startDate : addDays(rule.startDate, -1);
   for (;;) {
-    const isShiftDay = runsOnWeekday(rule, current.getDay());
-    if (dateKey(current) === dateKey(date)) return isShiftDay ? position : -1;
+    const isShiftDay = runs[current.getDay()] === true;
+    // Both are built from year, month and day, so the same day has the same time.
+    if (current.getTime() === date.getTime()) return isShiftDay ? position : -1;
     if (isShiftDay) position = forwards ? (position + 1) % n : (position + n - 1) % n;
     current = addDays(current, forwards ? 1 : -1);
   }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNetworkLog, type HeldNetworkLog } from '../../testing/networkLog.js';
 import { createEngineFixture } from '../../testing/engineFixture.js';
 import { createBrowserHttp } from '../../platform/browser/http.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
@@ -68,7 +69,12 @@ async function startForm(origin: string, files: Record<string, string> = {}): Pr
 }
 
 let server: TestServer | undefined;
+let networkLog: HeldNetworkLog;
+beforeEach(() => {
+  networkLog = holdNetworkLog();
+});
 afterEach(async () => {
+  expect(networkLog.release()).toEqual([]);
   await server?.close();
   server = undefined;
   document.body.innerHTML = '';

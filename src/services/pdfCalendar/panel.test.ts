@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNetworkLog, type HeldNetworkLog } from '../../testing/networkLog.js';
 import { createEngineFixture } from '../../testing/engineFixture.js';
 import { createBrowserHttp } from '../../platform/browser/http.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
@@ -67,7 +68,12 @@ const stateOf = (panel: Panel): { indicator: boolean; sendArea: boolean; message
 });
 
 let server: TestServer | undefined;
+let networkLog: HeldNetworkLog;
+beforeEach(() => {
+  networkLog = holdNetworkLog();
+});
 afterEach(async () => {
+  expect(networkLog.release()).toEqual([]);
   await server?.close();
   server = undefined;
   document.body.innerHTML = '';
