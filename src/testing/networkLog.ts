@@ -4,7 +4,8 @@
 import { vi } from 'vitest';
 
 // A failed request's line, or the lines of the connection error it prints.
-const REQUEST_FAILURE = /^(GET|POST) \S+ \d{3} \(|ECONNREFUSED|^\s+at |^\s+(errno|code|syscall|address|port): |^\}$/;
+const REQUEST_FAILURE =
+  /^(GET|POST) \S+ \d{3} \(|ECONNREFUSED|^\s+at |^\s+(errno|code|syscall|address|port): |^\}$/;
 
 export interface HeldNetworkLog {
   /** Ends holding; gives every held line that was not part of a request failure. */
