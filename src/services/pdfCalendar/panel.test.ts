@@ -160,28 +160,34 @@ describe('PDF panel', () => {
     expect(new Set(received.map((request) => request.body)).size).toBe(1);
   });
 
-  it('shows the failed state with status and description when both endpoints fail', async () => {
-    server = await startTestServer((path) =>
-      path === PDF_FALLBACK_PATH ? { status: 503, body: 'down for maintenance' } : { status: 500 },
-    );
-    const panel = await startPanel({ primary: server.origin, fallback: server.origin });
-    panel.email.value = TEST_ADDRESS;
-    panel.press('pdfcalendar_send_btn');
-    await vi.waitFor(() => {
-      expect(stateOf(panel).indicator).toBe(false);
-    });
-    const message = panel.element('pdfcalendar_msg');
-    const lines = Array.from(message.childNodes)
-      .filter((node) => node.nodeType === node.TEXT_NODE)
-      .map((node) => node.textContent);
-    expect(lines).toEqual([
-      'Oops, something went wrong :-/ This function is still in development. Please try again later.',
-      'Service Unavailable',
-      'down for maintenance',
-    ]);
-    expect(stateOf(panel).sendArea).toBe(true);
-    expect(panel.platform.control.nativeAlerts).toEqual([]);
-  });
+  it.each([
+    ['down for maintenance', 'down for maintenance'],
+    ['{"error":"the service is resting"}', 'the service is resting'],
+  ])(
+    'shows the failed state with status and description when both endpoints fail: %s',
+    async (body, description) => {
+      server = await startTestServer((path) =>
+        path === PDF_FALLBACK_PATH ? { status: 503, body } : { status: 500 },
+      );
+      const panel = await startPanel({ primary: server.origin, fallback: server.origin });
+      panel.email.value = TEST_ADDRESS;
+      panel.press('pdfcalendar_send_btn');
+      await vi.waitFor(() => {
+        expect(stateOf(panel).indicator).toBe(false);
+      });
+      const message = panel.element('pdfcalendar_msg');
+      const lines = Array.from(message.childNodes)
+        .filter((node) => node.nodeType === node.TEXT_NODE)
+        .map((node) => node.textContent);
+      expect(lines).toEqual([
+        'Oops, something went wrong :-/ This function is still in development. Please try again later.',
+        'Service Unavailable',
+        description,
+      ]);
+      expect(stateOf(panel).sendArea).toBe(true);
+      expect(panel.platform.control.nativeAlerts).toEqual([]);
+    },
+  );
 
   it('posts the document as JSON with locale, address and device after it', async () => {
     server = await startTestServer();
