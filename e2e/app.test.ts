@@ -15,6 +15,7 @@ import {
   type LaunchOptions,
   type LaunchedBrowser,
 } from './harness.js';
+import { MAX_SHIFT_NAME } from '../src/engine/limits.js';
 
 const open: LaunchedBrowser[] = [];
 afterEach(async () => {
@@ -131,7 +132,8 @@ describe('long texts in the day view', () => {
   it('wrap within the screen instead of widening it', async () => {
     const page = await start('android');
     const keys = daysFromThe(16, 2);
-    await saveShift(page, keys[0] ?? '', 'W'.repeat(500), 2);
+    // The longest name the editor takes, far wider than the screen.
+    await saveShift(page, keys[0] ?? '', 'W'.repeat(MAX_SHIFT_NAME), 2);
     await holdTouch(page, { at: `.theday-${keys[1] ?? ''}`, ms: 450 });
     await page.waitForSelector('#showday', { state: 'visible' });
     const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
