@@ -12,6 +12,7 @@ import { createDayScreens } from './dayScreens.js';
 import { createStartFields } from './startFields.js';
 import { createSettingsPanel } from './settingsPanel.js';
 import { pressOnKeyboardClick } from './keyboardPress.js';
+import { translatePage } from './pageTexts.js';
 
 export interface InitOptions {
   readonly infoBtn?: boolean;
@@ -216,7 +217,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       startFields.loadRule();
       settings.loadConfig();
       setupFeedback();
-      deps.i18n.translate(document);
+      translatePage(document, deps.i18n.text, deps.console);
       showYear();
       startFields.bindRuleFields(dateField);
       dayScreens.bindDayScreens();

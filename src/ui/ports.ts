@@ -5,7 +5,7 @@ import type { I18NApi } from '../util/i18n.js';
 
 export type DateFormatter = Pick<DateFormat, 'format'>;
 
-export type I18NPort = Pick<I18NApi, 'init' | 'language' | 'dateFormat' | 'text' | 'translate'>;
+export type I18NPort = Pick<I18NApi, 'init' | 'language' | 'dateFormat' | 'text'>;
 
 export interface EnvPort {
   isAndroid(): boolean;
