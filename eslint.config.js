@@ -10,6 +10,20 @@ const layerRule = (forbidden, why) => ({
     { patterns: forbidden.map((layer) => ({ group: [`**/${layer}/**`, `**/${layer}`], message: why })) },
   ],
 });
+// Tests, browser tests, benchmarks and the test-only folders may reach anything.
+const TEST_FILES = ['**/*.test.ts', 'src/testing/**', 'server/testing/**'];
+// Test helpers and the shared contract suites never ship.
+const TEST_ONLY = ['testing', 'platform/contract'];
+const ABOVE_PURE = ['ui', 'services', 'app'];
+const SERVER_FORBIDDEN = [
+  'src/ui',
+  'src/app',
+  'src/services',
+  'src/store',
+  'src/platform/browser',
+  'src/platform/cordova',
+  'src/platform/memory',
+];
 const pureGlobals = ['window', 'document', 'localStorage', 'navigator', 'alert', 'fetch', 'cordova'].map(
   (name) => ({ name, message: 'pure layers get the shell through injection' }),
 );
@@ -31,9 +45,12 @@ export default defineConfig(
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
   {
     files: ['src/util/**', 'src/holidays/**', 'src/engine/**'],
-    ignores: ['**/*.test.ts'],
+    ignores: TEST_FILES,
     rules: {
-      ...layerRule(['ui', 'services', 'store', 'app', 'platform/browser', 'platform/cordova', 'platform/memory'], 'pure layer'),
+      ...layerRule(
+        [...ABOVE_PURE, 'store', 'platform/browser', 'platform/cordova', 'platform/memory', ...TEST_ONLY],
+        'pure layer',
+      ),
       'no-restricted-globals': ['error', ...pureGlobals],
     },
   },
@@ -48,17 +65,54 @@ export default defineConfig(
   },
   {
     files: ['src/store/**'],
-    ignores: ['**/*.test.ts'],
-    rules: layerRule(['ui', 'services', 'app', 'platform/browser', 'platform/cordova', 'platform/memory'], 'store sits below ui and services'),
+    ignores: TEST_FILES,
+    rules: layerRule(
+      [...ABOVE_PURE, 'platform/browser', 'platform/cordova', 'platform/memory', ...TEST_ONLY],
+      'store sits below ui and services',
+    ),
   },
   {
     files: ['src/services/**'],
-    ignores: ['**/*.test.ts'],
-    rules: layerRule(['ui', 'app', 'platform/browser', 'platform/cordova', 'platform/memory'], 'services sit below ui'),
+    ignores: TEST_FILES,
+    rules: layerRule(
+      ['ui', 'app', 'platform/browser', 'platform/cordova', 'platform/memory', ...TEST_ONLY],
+      'services sit below ui',
+    ),
   },
   {
     files: ['src/ui/**'],
-    ignores: ['**/*.test.ts'],
-    rules: layerRule(['app', 'platform/browser', 'platform/cordova', 'platform/memory'], 'only app/ picks platform implementations'),
+    ignores: TEST_FILES,
+    rules: layerRule(
+      ['app', 'platform/browser', 'platform/cordova', 'platform/memory', ...TEST_ONLY],
+      'only app/ picks platform implementations',
+    ),
+  },
+  {
+    files: ['src/app/**'],
+    ignores: TEST_FILES,
+    rules: layerRule(['platform/memory', ...TEST_ONLY], 'the app runs on real shells; fakes are for tests'),
+  },
+  {
+    // The shell's services know nothing of the app that runs on them.
+    files: ['src/platform/**'],
+    ignores: [...TEST_FILES, 'src/platform/contract/**'],
+    rules: layerRule(
+      [...ABOVE_PURE, 'store', 'engine', 'holidays', ...TEST_ONLY],
+      'platform sits below every app layer',
+    ),
+  },
+  {
+    // The server shares only the pure layers and the platform's types with the app.
+    files: ['server/**'],
+    ignores: [...TEST_FILES, 'server/testing/**'],
+    rules: layerRule(
+      [...SERVER_FORBIDDEN, ...TEST_ONLY],
+      'the server imports only the pure layers (engine, holidays, util) and platform/types',
+    ),
+  },
+  {
+    files: ['tools/**'],
+    ignores: TEST_FILES,
+    rules: layerRule([...SERVER_FORBIDDEN, ...TEST_ONLY], 'generators read only the pure layers'),
   },
 );

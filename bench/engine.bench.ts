@@ -1,7 +1,8 @@
 // Cost of day resolution and of a year of month grids, for a start 10 years back,
 // against a reference that walks the cycle from the start for every day.
 import { CACHE_MARGIN } from '../src/engine/dayIndex.js';
-import { createEngineFixture } from '../src/engine/engineFixture.js';
+import { listOf, runsOnWeekday } from '../src/engine/record.js';
+import { createEngineFixture } from '../src/testing/engineFixture.js';
 import type { ScheduleRecord } from '../src/engine/types.js';
 import { addDays, daysBetween, localDate } from '../src/util/dates.js';
 import { medianMs, report } from './measure.js';
@@ -35,14 +36,15 @@ const daysOf3Columns = GRIDS * 42;
 
 // The same answer by walking from the start date, a day at a time.
 function walkedIndex(record: ScheduleRecord, date: Date): number {
-  const n = Math.max(record.shifts.length, 1);
+  const n = Math.max(listOf(record.shifts).length, 1);
+  const runs = [0, 1, 2, 3, 4, 5, 6].map((weekday) => runsOnWeekday(record, weekday));
   let position = 0;
   let day = record.startDate;
   for (let i = daysBetween(record.startDate, date); i > 0; i--) {
-    if (record.shiftdays[day.getDay()]) position = (position + 1) % n;
+    if (runs[day.getDay()]) position = (position + 1) % n;
     day = addDays(day, 1);
   }
-  return record.shiftdays[day.getDay()] ? position : -1;
+  return runs[day.getDay()] ? position : -1;
 }
 
 const tenYearsOn = localDate(2026, 5, 15);

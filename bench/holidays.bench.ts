@@ -1,6 +1,6 @@
 // Holidays and vacations: indexing a year of each holiday set, single lookups,
 // and what the selected sets add to a warm year of three-column grids.
-import { createEngineFixture } from '../src/engine/engineFixture.js';
+import { createEngineFixture } from '../src/testing/engineFixture.js';
 import type { ScheduleRecord } from '../src/engine/types.js';
 import { createHolidayIndex } from '../src/holidays/holidayIndex.js';
 import { listSource } from '../src/holidays/setSource.js';

@@ -5,7 +5,7 @@ import { DataFeiertage, DataFerien } from '../src/testing/holidayTables.js';
 import { listSource } from '../src/holidays/setSource.js';
 import { createHolidayIndex } from '../src/holidays/holidayIndex.js';
 import { createVacationLookup } from '../src/holidays/vacationLookup.js';
-import { FIXTURE_RULE, createDocumentFixture } from '../src/services/pdfCalendar/fixture.js';
+import { FIXTURE_RULE, createDocumentFixture } from '../src/testing/pdfDocumentFixture.js';
 import { createConsole } from '../src/util/console.js';
 import { createSimpleDate } from '../src/util/simpleDate.js';
 import { medianMs, report } from './measure.js';

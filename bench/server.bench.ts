@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SILENT_LOG } from '../server/log.js';
+import { SILENT_LOG } from '../server/testing/silentLog.js';
 import { createCalendarPdfRenderer } from '../server/pdf/calendarPdf.js';
 import { loadFontChain } from '../server/pdf/fonts.js';
 import { PDF_PATHS } from '../server/routes/pdfRoute.js';

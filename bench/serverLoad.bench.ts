@@ -5,7 +5,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SILENT_LOG } from '../server/log.js';
+import { SILENT_LOG } from '../server/testing/silentLog.js';
 import { createCalendarPdfRenderer } from '../server/pdf/calendarPdf.js';
 import { loadFontChain } from '../server/pdf/fonts.js';
 import { PDF_PATHS } from '../server/routes/pdfRoute.js';

@@ -15,6 +15,7 @@ import {
   type LaunchOptions,
   type LaunchedBrowser,
 } from './harness.js';
+import { MAX_SHIFT_NAME } from '../src/engine/limits.js';
 
 const open: LaunchedBrowser[] = [];
 afterEach(async () => {
@@ -132,7 +133,8 @@ describe('long texts in the day view', () => {
   it('wrap within the screen instead of widening it', async () => {
     const page = await start('android');
     const keys = daysFromThe(16, 2);
-    await saveShift(page, keys[0] ?? '', 'W'.repeat(500), 2);
+    // The longest name the editor takes, far wider than the screen.
+    await saveShift(page, keys[0] ?? '', 'W'.repeat(MAX_SHIFT_NAME), 2);
     await holdTouch(page, { at: `.theday-${keys[1] ?? ''}`, ms: 450 });
     await page.waitForSelector('#showday', { state: 'visible' });
     const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
@@ -270,6 +272,37 @@ describe('navigation and back', () => {
     await page.waitForTimeout(1100);
     await holdMouse(page, '#month-10', 600);
     await expect.poll(() => scrolledTo(page, `month-${currentYear - 1}-10`), { timeout: 5000 }).toBe(true);
+  });
+
+  it('every year target, top and bottom, shows its year labelled and lands on its January', async () => {
+    const page = await start('desktop', 'android.html', { viewport: { width: 480, height: 800 } });
+    const steps: [string, number][] = [
+      ['#year-13', 1],
+      ['#year-21', 0],
+      ['#year-11-arrow', -1],
+      ['#year-23-arrow', 0],
+    ];
+    for (const [target, delta] of steps) {
+      const year = currentYear + delta;
+      // From late in the year, so landing anywhere but January shows.
+      await page.evaluate(() => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+      });
+      await page.locator(target).dispatchEvent('mousedown');
+      const labels = await page.evaluate(() =>
+        ['top', 'year-11', 'year-13', 'year-21', 'year-23'].map(
+          (id) => document.getElementById(id)?.textContent,
+        ),
+      );
+      expect(labels, target).toEqual([
+        expect.stringContaining(String(year)),
+        String(year - 1),
+        String(year + 1),
+        String(year - 1),
+        String(year + 1),
+      ]);
+      await expect.poll(() => scrolledTo(page, `month-${year}-1`), { timeout: 5000 }).toBe(true);
+    }
   });
 
   it('the Android back key leaves the panel, the day screens and finally the app', async () => {

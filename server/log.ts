@@ -45,10 +45,3 @@ export function createServerLog(
     },
   };
 }
-
-export const SILENT_LOG: ServerLog = {
-  info: () => undefined,
-  warn: () => undefined,
-  error: () => undefined,
-  request: () => undefined,
-};

@@ -4,7 +4,7 @@ import { pdfPageTexts } from '../testing/pdfText.js';
 import { sharedFonts } from '../testing/testServer.js';
 import { createCalendarPdfRenderer } from './calendarPdf.js';
 import { loadFontChain, FONT_FILES } from './fonts.js';
-import { SILENT_LOG } from '../log.js';
+import { SILENT_LOG } from '../testing/silentLog.js';
 
 const renderer = createCalendarPdfRenderer({ fonts: sharedFonts() });
 

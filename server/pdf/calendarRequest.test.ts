@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatDE } from '../../src/util/format.js';
 import { HttpError } from '../http/errors.js';
 import { buildCalendarRequest } from '../testing/calendarRequestBuilder.js';
+import { createDocumentFixture, FIXTURE_RULE } from '../../src/testing/pdfDocumentFixture.js';
 import { calendarYears, parseCalendarRequest } from './calendarRequest.js';
 
 const isEmailValid = (address: string): boolean => FormatDE.isEmailValid(address);
@@ -31,6 +32,25 @@ function refusal(body: unknown): string {
 }
 
 describe('PDF calendar request', () => {
+  it('accepts what the app builds from a record whose texts are longer than the limits', () => {
+    // Written before the limits or synced from elsewhere: the app cuts, the service takes it.
+    const long = 'N'.repeat(198) + '\u{1F319}' + 'x'.repeat(300);
+    const rule = {
+      ...FIXTURE_RULE,
+      shifts: ['DAD', long],
+      notes: [{ start: '20140602', days: 2, end: '20140604', shift: long, text: 'n'.repeat(5000) }],
+    };
+    const built = createDocumentFixture(new Date(2014, 5, 18), rule).builder.buildPdfCalendarJsonData();
+    const request = { ...built, locale: 'en', toEmail: 'a@example.org', device: {} };
+    const parsed = parseCalendarRequest(JSON.parse(JSON.stringify(request)), isEmailValid, YEARS);
+    const days = parsed.calendarData.months.flat().flatMap((week) => week.shifts);
+    const noted = days.find((day) => day.dateStr === '20140602');
+    expect(noted?.note?.text).toHaveLength(4000);
+    expect(noted?.note?.text.endsWith('n\u2026')).toBe(true);
+    // The cut never splits the moon into half a character.
+    expect(noted?.shift).toBe('N'.repeat(198) + '\u2026');
+  });
+
   it('accepts the document as the app builds it, with an empty note text marker', () => {
     const request = buildCalendarRequest({
       notes: [{ start: '20270105', days: 2, shift: 'Late', text: '' }],

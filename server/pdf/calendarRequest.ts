@@ -1,6 +1,7 @@
 // The PDF calendar request as the app sends it, and its validation: the request is
 // refused with the path of the first field that is missing, of the wrong kind or
 // too long, so a caller sees what to fix.
+import { MAX_NOTE_TEXT, MAX_SHIFT_NAME } from '../../src/engine/limits.js';
 import { HttpError } from '../http/errors.js';
 import { parseRecipient } from '../mail/recipient.js';
 
@@ -57,9 +58,8 @@ export interface PdfCalendarRequest {
   readonly device: Readonly<Record<string, unknown>>;
 }
 
-// Generous for any real calendar, small enough that no field can carry a payload.
+// Generous for any real label, small enough that no field can carry a payload.
 const MAX_NAME = 200;
-const MAX_NOTE = 4000;
 // Longer than any deliverable address: a mail server refuses what is longer.
 export const MAX_ADDRESS = 254;
 
@@ -103,8 +103,8 @@ function note(value: unknown, path: string): CalendarNote {
     start: text(entry.start, `${path}.start`, 8),
     days: integer(entry.days, `${path}.days`),
     end: text(entry.end, `${path}.end`, 8),
-    shift: text(entry.shift, `${path}.shift`),
-    text: text(entry.text, `${path}.text`, MAX_NOTE),
+    shift: text(entry.shift, `${path}.shift`, MAX_SHIFT_NAME),
+    text: text(entry.text, `${path}.text`, MAX_NOTE_TEXT),
   };
 }
 
@@ -117,9 +117,9 @@ function day(value: unknown, path: string): CalendarDay {
     date: text(entry.date, `${path}.date`, 40),
     dateStr,
     index: integer(entry.index, `${path}.index`),
-    title: text(entry.title, `${path}.title`),
+    title: text(entry.title, `${path}.title`, MAX_SHIFT_NAME),
     css: text(entry.css, `${path}.css`, 16),
-    shift: text(entry.shift, `${path}.shift`),
+    shift: text(entry.shift, `${path}.shift`, MAX_SHIFT_NAME),
     noteMarker: flag(entry.noteMarker, `${path}.noteMarker`),
     noteStart: flag(entry.noteStart, `${path}.noteStart`),
     noteText,

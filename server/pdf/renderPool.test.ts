@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SILENT_LOG } from '../log.js';
+import { SILENT_LOG } from '../testing/silentLog.js';
 import { buildCalendarRequest } from '../testing/calendarRequestBuilder.js';
 import { createRenderPool, RenderQueueFull } from './renderPool.js';
 

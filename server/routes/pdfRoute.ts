@@ -4,9 +4,9 @@ import { HttpError } from '../http/errors.js';
 import { parseJsonBody, readBody, requireMediaType } from '../http/body.js';
 import { sendJson } from '../http/respond.js';
 import type { ServerLog } from '../log.js';
+import { calendarMail } from '../mail/calendarMail.js';
 import type { Mailer } from '../mail/mailer.js';
-import { parseRecipient, type Recipient } from '../mail/recipient.js';
-import { cleanSubject } from '../mail/subject.js';
+import { parseRecipient } from '../mail/recipient.js';
 import type { CalendarPdf, CalendarPdfRenderer } from '../pdf/calendarPdf.js';
 import {
   calendarYears,
@@ -29,21 +29,6 @@ export interface PdfRouteDeps {
   readonly isEmailValid: (address: string) => boolean;
   readonly log: ServerLog;
   readonly clock: Clock;
-}
-
-function mailFor(request: PdfCalendarRequest, to: Recipient, pdf: Buffer) {
-  const names = request.calendarData.monthNames;
-  const span = cleanSubject(`${names[0] ?? ''} – ${names[names.length - 1] ?? ''}`);
-  return {
-    to,
-    subject: `Ombrel calendar ${span}`,
-    text: `Your Ombrel shift calendar for ${span} is attached as a PDF document.\r\n`,
-    attachment: {
-      filename: `ombrel-${request.calendarData.year}.pdf`,
-      content: pdf,
-      contentType: 'application/pdf',
-    },
-  };
 }
 
 export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
@@ -84,7 +69,7 @@ export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
     if (missingScripts.length) deps.log.warn(`PDF calendar: no font for ${missingScripts.join(', ')}`);
     let sentTo: string;
     try {
-      sentTo = await deps.mailer.send(mailFor(request, recipient, pdf));
+      sentTo = await deps.mailer.send(calendarMail(request, recipient, pdf));
     } catch (failure) {
       deps.log.error('PDF calendar: mail delivery failed', failure);
       throw new HttpError(502, 'the PDF calendar could not be mailed');

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { SILENT_LOG } from '../log.js';
+import { SILENT_LOG } from '../testing/silentLog.js';
 import { startTestPostgres, type TestPostgres } from '../testing/postgres.js';
 import { storageContract } from '../testing/storageContract.js';
 import { temporaryDir } from '../testing/testServer.js';

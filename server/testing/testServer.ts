@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SILENT_LOG } from '../log.js';
+import { SILENT_LOG } from './silentLog.js';
 import type { ServerSettings } from '../options.js';
 import { loadFontChain, type FontChain } from '../pdf/fonts.js';
 import { startServer, type RunningServer, type ServerDeps } from '../server.js';

@@ -1,7 +1,8 @@
 // The Android page: asks for the tablet look and opens the store side by side;
 // the controller starts from the store's ready callback.
 import { errorText } from '../util/console.js';
-import { DOCUMENT_FILE, showMainScreen, whenDocumentReady, type PageStart } from './startPage.js';
+import { DOCUMENT_FILE_NAME } from '../store/localStore.js';
+import { showMainScreen, whenDocumentReady, type PageStart } from './startPage.js';
 
 export function androidSequence(start: PageStart, document: Document, tabletSheet: string): void {
   const { platform, modules } = start;
@@ -23,7 +24,7 @@ export function androidSequence(start: PageStart, document: Document, tabletShee
     try {
       // The sets load while the store reads its file.
       modules.preloadSets();
-      modules.store.openStore(DOCUMENT_FILE, { cloudActive: false }, () => {
+      modules.store.openStore(DOCUMENT_FILE_NAME, { cloudActive: false }, () => {
         whenDocumentReady(document, () => {
           showMainScreen(document);
           modules.web.init();

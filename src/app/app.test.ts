@@ -17,7 +17,15 @@ interface Started {
 }
 
 async function startApp(
-  options: { userAgent?: string; rule?: Record<string, unknown>; now?: Date; query?: string } = {},
+  options: {
+    userAgent?: string;
+    rule?: Record<string, unknown>;
+    files?: Record<string, string>;
+    now?: Date;
+    query?: string;
+    /** Runs after the ready event, while the store is still opening. */
+    whileOpening?: (start: Started) => void;
+  } = {},
 ): Promise<Started> {
   document.body.innerHTML = pageBody();
   const platform = createMemoryPlatform({
@@ -25,7 +33,9 @@ async function startApp(
     now: options.now ?? new Date(2024, 4, 15, 10, 0, 0),
     ...(options.rule
       ? { files: { 'ombrel.json': JSON.stringify({ rule: JSON.stringify(options.rule) }) } }
-      : {}),
+      : options.files
+        ? { files: options.files }
+        : {}),
   });
   const modules = createModules({ platform, window, upArrowSrc: 'up.svg' });
   pressEvent = modules.touchInput.eventTouchStart;
@@ -34,6 +44,7 @@ async function startApp(
   if (options.userAgent === IPHONE) iosSequence(start, window);
   else androidSequence(start, document, 'tablet.css');
   platform.control.events.emit('deviceready');
+  options.whileOpening?.(start);
   await platform.control.completions.settle();
   // Long touches are ignored while their recogniser is younger than its grace time.
   platform.control.clock.advance(1500);
@@ -62,6 +73,11 @@ function holdDay(app: Started, key: string): void {
 }
 const storedRule = (app: Started): Record<string, unknown> =>
   JSON.parse(app.modules.store.lsLoadStr('rule') ?? '{}') as Record<string, unknown>;
+/** The document file once every write has landed, for starting the app again. */
+async function storedFiles(app: Started): Promise<Record<string, string>> {
+  await app.platform.control.completions.settle();
+  return { 'ombrel.json': app.platform.control.files.fileText('ombrel.json') ?? '' };
+}
 const shiftCell = (key: string): Element | undefined => document.querySelectorAll(`.theday-${key}`)[1];
 
 afterEach(() => {
@@ -87,6 +103,17 @@ describe('start', () => {
   ])('%s sets the page language %s, written %s', async (query, lang, dir) => {
     await startApp({ query });
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+  });
+
+  it('names the start year and the shift choices of the editor in the page language', async () => {
+    await startApp({ query: '?locale=cs' });
+    const names = [
+      'setting-start-year',
+      'editday_daytype_shifts',
+      'editday_daytype_newshift',
+      'editday_newshift',
+    ].map((id) => byId(id).getAttribute('aria-label'));
+    expect(names).toEqual(['rok', 'směna ze seznamu', 'nová směna', 'nová směna']);
   });
 
   it('fills the feedback texts on Android too, where the form is not set up', async () => {
@@ -143,6 +170,44 @@ describe('day editor', () => {
     expect((JSON.parse(file.rule) as { notes: unknown }).notes).toEqual([
       { start: '20240520', days: 3, end: '20240523', shift: 'Night_A', text: 'dentist' },
     ]);
+  });
+
+  it.each([
+    ['note', 'editday_daytype_note', 'n', 4000, 'This note is too long: at most 4,000 characters.'],
+    ['new shift', 'editday_newshift', 's', 200, 'A shift name is too long: at most 200 characters.'],
+  ])('refuses a %s over its limit with a message, keeping the editor and the text', async (...row) => {
+    const [, id, letter, max, message] = row;
+    const app = await startApp();
+    holdDay(app, '20240520');
+    value(id, letter.repeat(max + 1));
+    (byId('editday_daytype_newshift') as HTMLInputElement).checked = id === 'editday_newshift';
+    press(byId('editday_ok_btn'));
+    expect(byId('editday').hidden).toBe(false);
+    expect([byId('editday_too_long').hidden, byId('editday_too_long').textContent]).toEqual([false, message]);
+    expect((byId(id) as HTMLInputElement).value).toHaveLength(max + 1);
+    expect(storedRule(app).notes ?? []).toEqual([]);
+
+    value(id, letter.repeat(max));
+    press(byId('editday_ok_btn'));
+    expect(byId('editday').hidden).toBe(true);
+    expect(storedRule(app).notes).toHaveLength(1);
+    holdDay(app, '20240520');
+    expect(byId('editday_too_long').hidden).toBe(true);
+  });
+
+  it('refuses a pattern with a name over the limit, keeping the typed pattern', async () => {
+    const app = await startApp({ rule: { start: '2024-01-01', shifts: ['A', 'B'] } });
+    value('setting-rule', 'A ' + 'B'.repeat(201));
+    byId('setting-rule').dispatchEvent(new Event('change'));
+    expect(byId('setting-rule-too-long').textContent).toBe(
+      'A shift name is too long: at most 200 characters.',
+    );
+    expect((byId('setting-rule') as HTMLTextAreaElement).value).toHaveLength(203);
+    expect(storedRule(app).shifts).toEqual(['A', 'B']);
+    value('setting-rule', 'A ' + 'B'.repeat(200));
+    byId('setting-rule').dispatchEvent(new Event('change'));
+    expect(byId('setting-rule-too-long').hidden).toBe(true);
+    expect(storedRule(app).shifts).toEqual(['A', 'B'.repeat(200)]);
   });
 
   it('opens the view on a later day of an override; Edit edits its first day, Add a new one', async () => {
@@ -224,6 +289,67 @@ describe('back button', () => {
     expect(
       app.platform.control.bridge.calls.filter((call) => call.service === 'App' && call.action === 'exitApp'),
     ).toHaveLength(1);
+  });
+});
+
+describe('back in each screen', () => {
+  const NOTED = {
+    start: '2024-01-01',
+    shifts: ['A', 'B'],
+    notes: [{ start: '20240520', days: 3, end: '20240523', shift: 'B', text: 'n' }],
+  };
+  const shown = (): string[] =>
+    ['main', 'config', 'showday', 'editday', 'pdfcalendar'].filter((id) => !byId(id).hidden);
+  it.each<[string, (app: Started) => void, string[]]>([
+    ['settings', (app) => app.modules.web.getConfigPanel()?.showConfig(), ['main']],
+    [
+      'PDF panel',
+      () => {
+        press(byId('pdfcalendar_pdfcalendar_btn'));
+      },
+      ['main'],
+    ],
+    [
+      'day view',
+      (app) => {
+        holdDay(app, '20240521');
+      },
+      ['main'],
+    ],
+    [
+      'day editor',
+      (app) => {
+        holdDay(app, '20240520');
+      },
+      ['main'],
+    ],
+  ])('Back from the %s shows the calendar and keeps the app', async (_screen, open, after) => {
+    const app = await startApp({ userAgent: IPHONE, rule: NOTED });
+    open(app);
+    app.platform.control.timers.advance(1000);
+    expect(shown()).not.toEqual(['main']);
+    app.platform.control.events.emit('backbutton');
+    app.platform.control.timers.advance(1000);
+    expect(shown()).toEqual(after);
+    expect(byId('config').classList.contains('show') || byId('pdfcalendar').classList.contains('show')).toBe(
+      false,
+    );
+    expect(app.platform.control.bridge.calls.some((call) => call.action === 'exitApp')).toBe(false);
+    expect(storedRule(app).notes).toEqual(NOTED.notes);
+  });
+});
+
+describe('year view follows the record', () => {
+  it.each([
+    ['traditional', 'iso8601', true],
+    ['traditional', 'walmart', true],
+    ['traditional', '', false],
+    ['3columns', 'iso8601', false],
+  ])('%s with week numbers %j shows week rows: %s', async (monthStyle, weekNumbers, rows) => {
+    await startApp({ rule: { start: '2024-01-01', shifts: ['N_X', 'D'], monthStyle, weekNumbers } });
+    expect(document.querySelectorAll('#year .weeknr').length > 0).toBe(rows);
+    // The cell shows the title, with blanks for underscores, in either layout.
+    expect(shiftCell('20240101')?.textContent).toBe('N X');
   });
 });
 
@@ -320,6 +446,122 @@ describe('settings panel', () => {
     expect(storedRule(app).daysperweek).toBe(5);
   });
 
+  // Every control of the panel: a stored record reads back unchanged through an open and a
+  // close, and a changed control reaches the stored record and reads back after a reload.
+  const SETTINGS_CASES: { from: Record<string, unknown>; to: Record<string, unknown> }[] = [
+    {
+      from: {
+        monthStyle: 'traditional',
+        weekStart: 1,
+        daysperweek: 7,
+        weekNumbers: '',
+        markShiftChange: false,
+        shiftdays: [true, true, true, true, true, true, true],
+      },
+      to: {
+        monthStyle: '3columns',
+        weekStart: 3,
+        daysperweek: 6,
+        weekNumbers: 'walmart',
+        markShiftChange: true,
+        shiftdays: [false, true, false, false, true, true, false],
+      },
+    },
+    {
+      from: {
+        monthStyle: '3columns',
+        weekStart: 0,
+        daysperweek: 5,
+        weekNumbers: 'iso8601',
+        markShiftChange: true,
+        shiftdays: [true, false, false, true, true, false, true],
+      },
+      to: {
+        monthStyle: 'traditional',
+        weekStart: 6,
+        daysperweek: 7,
+        weekNumbers: '',
+        markShiftChange: false,
+        shiftdays: [false, false, true, true, false, false, false],
+      },
+    },
+  ];
+  const checkBox = (id: string): HTMLInputElement => byId(id) as HTMLInputElement;
+  const readPanel = (): Record<string, unknown> => ({
+    monthStyle: (byId('setting_month') as HTMLSelectElement).value,
+    weekStart: Number((byId('setting_weekstart') as HTMLSelectElement).value),
+    daysperweek: Number((byId('setting_daysperweek') as HTMLSelectElement).value),
+    weekNumbers: (byId('setting_weeknumbers') as HTMLSelectElement).value,
+    markShiftChange: checkBox('setting_markshiftchange').checked,
+    shiftdays: [0, 1, 2, 3, 4, 5, 6].map((day) => checkBox(`setting_shiftdays_${day}`).checked),
+    feiertage: (byId('setting_holidays') as HTMLSelectElement).value,
+    ferien: (byId('setting_vacations') as HTMLSelectElement).value,
+  });
+  const setPanel = (settings: Record<string, unknown>): void => {
+    for (const [key, id] of [
+      ['monthStyle', 'setting_month'],
+      ['weekStart', 'setting_weekstart'],
+      ['daysperweek', 'setting_daysperweek'],
+      ['weekNumbers', 'setting_weeknumbers'],
+      ['feiertage', 'setting_holidays'],
+      ['ferien', 'setting_vacations'],
+    ] as const) {
+      value(id, String(settings[key]));
+    }
+    checkBox('setting_markshiftchange').checked = settings.markShiftChange === true;
+    (settings.shiftdays as boolean[]).forEach((on, day) => {
+      checkBox(`setting_shiftdays_${day}`).checked = on;
+    });
+  };
+  const setOption = (id: string, index: number): string =>
+    (byId(id) as HTMLSelectElement).options[index]?.value ?? 'none';
+
+  it.each(SETTINGS_CASES)('reads back, stores and reloads every setting (%#)', async ({ from, to }) => {
+    const first = await startApp({ userAgent: IPHONE });
+    press(byId('infocircle'));
+    const sets = { feiertage: setOption('setting_holidays', 3), ferien: setOption('setting_vacations', 2) };
+    const otherSets = {
+      feiertage: setOption('setting_holidays', 7),
+      ferien: setOption('setting_vacations', 5),
+    };
+    press(byId('xr-back'));
+    const stored = { start: '2024-01-01', shifts: ['A', 'B'], ...from, ...sets };
+
+    const app = await startApp({ userAgent: IPHONE, rule: stored });
+    expect(first).not.toBe(app);
+    press(byId('infocircle'));
+    expect(readPanel()).toEqual({ ...from, ...sets });
+    press(byId('xr-back'));
+    expect(storedRule(app)).toMatchObject({ ...from, ...sets });
+
+    press(byId('infocircle'));
+    setPanel({ ...to, ...otherSets });
+    press(byId('xr-back'));
+    expect(storedRule(app)).toMatchObject({ ...to, ...otherSets });
+
+    await startApp({ userAgent: IPHONE, files: await storedFiles(app) });
+    press(byId('infocircle'));
+    expect(readPanel()).toEqual({ ...to, ...otherSets });
+  });
+
+  it('keeps the feedback draft when the panel closes and after a reload', async () => {
+    const app = await startApp({ userAgent: IPHONE });
+    press(byId('infocircle'));
+    value('feedback-message', 'half a thought');
+    value('feedback-replyemail', 'me@example.org');
+    press(byId('xr-back'));
+    press(byId('infocircle'));
+    expect((byId('feedback-message') as HTMLTextAreaElement).value).toBe('half a thought');
+
+    // A field left while the panel stays open is kept too.
+    value('feedback-message', 'a whole thought');
+    byId('feedback-message').dispatchEvent(new Event('change'));
+    await startApp({ userAgent: IPHONE, files: await storedFiles(app) });
+    press(byId('infocircle'));
+    expect((byId('feedback-message') as HTMLTextAreaElement).value).toBe('a whole thought');
+    expect((byId('feedback-replyemail') as HTMLInputElement).value).toBe('me@example.org');
+  });
+
   it('stores 31 April as 1 May and offers years beyond 2015', async () => {
     const app = await startApp();
     const years = Array.from((byId('setting-start-year') as HTMLSelectElement).options).map((o) => o.value);
@@ -406,6 +648,21 @@ describe('navigation and refreshes', () => {
     expect(document.querySelector('#year > .month')?.id).toBe('month-2024-1');
   });
 
+  it.each([
+    ['Android', ANDROID],
+    ['iOS', IPHONE],
+  ])('%s: becoming active before the store is open is harmless', async (_name, userAgent) => {
+    const app = await startApp({
+      userAgent,
+      whileOpening: ({ platform, modules }) => {
+        modules.lifecycle.applicationDidBecomeActive();
+        platform.control.events.emit('resume');
+      },
+    });
+    expect(app.platform.control.plainAlerts).toEqual([]);
+    expect(document.querySelectorAll('#year > .month')).toHaveLength(13);
+  });
+
   it('new cloud data reloads the record and shows the clock year', async () => {
     const app = await startApp({ userAgent: IPHONE });
     press(byId('year-11'));
@@ -417,30 +674,63 @@ describe('navigation and refreshes', () => {
 });
 
 describe('hostile and oversized records', () => {
-  it('shows markup in names and notes as text: no element is created and no script runs', async () => {
-    const hostile = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
-    const app = await startApp({
-      rule: {
+  // Markup for element content and both kinds of quote for attribute values.
+  const hostile = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
+  const quoted = '1" onmouseover="window.__pwned=1" data-planted="1';
+  const singleQuoted = "1' onfocus='window.__pwned=1' data-planted='1";
+  const hostileDocument = (monthStyle: string): Record<string, string> => ({
+    'ombrel.json': JSON.stringify({
+      rule: JSON.stringify({
         start: '2024-05-01',
-        shifts: [hostile, '"><b>x</b>'],
-        customs: [{ shift: hostile, css: '1"><i>y</i>' }],
-        notes: [{ start: '20240520', days: 3, end: '20240523', shift: '<b>s</b>', text: hostile }],
-      },
-    });
-    holdDay(app, '20240521');
-    app.modules.web.getConfigPanel()?.showConfig();
-    const planted = Array.from(document.body.querySelectorAll('*')).filter(
-      (element) =>
-        ['SCRIPT', 'B', 'I'].includes(element.tagName) ||
-        (element.tagName === 'IMG' &&
-          !element.closest(
-            '.monthup, #main > .months, .years, h2, #pdfcalendar_indicator, #feedback-indicator',
-          )),
-    );
-    expect(planted).toHaveLength(0);
-    expect(byId('showday_daytype_note').textContent).toBe(hostile);
-    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+        shifts: [hostile, quoted, singleQuoted],
+        monthStyle,
+        weekNumbers: quoted,
+        customs: [
+          { shift: hostile, css: quoted },
+          { shift: quoted, css: singleQuoted },
+        ],
+        notes: [{ start: '20240520', days: 3, end: '20240523', shift: quoted, text: hostile + singleQuoted }],
+        feiertage: quoted,
+        ferien: singleQuoted,
+      }),
+      feedback: JSON.stringify({ replyemail: quoted, message: hostile }),
+      pdfcalendarEmail: singleQuoted,
+    }),
   });
+
+  it.each(['traditional', '3columns'])(
+    'a record with markup and quotes in every text plants nothing in the %s layout',
+    async (monthStyle) => {
+      const app = await startApp({ userAgent: IPHONE, files: hostileDocument(monthStyle) });
+      expect(
+        document.querySelectorAll(monthStyle === 'traditional' ? 'table.traditional' : 'table.gewerkschaft'),
+      ).not.toHaveLength(0);
+      holdDay(app, '20240521');
+      press(byId('showday_ok_btn'));
+      app.modules.web.getConfigPanel()?.showConfig();
+      app.modules.web.getConfigPanel()?.hideConfig();
+      press(byId('pdfcalendar_pdfcalendar_btn'));
+      app.platform.control.events.emit('backbutton');
+      app.modules.web.getConfigPanel()?.showConfig();
+      holdDay(app, '20240520');
+
+      const elements = Array.from(document.body.querySelectorAll('*'));
+      const planted = elements.filter(
+        (element) =>
+          ['SCRIPT', 'B', 'I'].includes(element.tagName) ||
+          (element.tagName === 'IMG' &&
+            !element.closest(
+              '.monthup, #main > .months, .years, h2, #pdfcalendar_indicator, #feedback-indicator',
+            )),
+      );
+      expect(planted).toHaveLength(0);
+      const attributes = elements.flatMap((element) => Array.from(element.attributes, (a) => a.name));
+      expect(attributes.filter((name) => name.startsWith('on') || name === 'data-planted')).toEqual([]);
+      expect(byId('showday_daytype_note').textContent).toBe(hostile + singleQuoted);
+      expect((byId('feedback-replyemail') as HTMLInputElement).value).toBe(quoted);
+      expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+    },
+  );
 
   // The simulated document's lists grow slowly with thousands of entries; the browser tests take 10,000 names.
   it('renders long shift names and 2,000 overrides and stays usable', async () => {

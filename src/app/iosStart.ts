@@ -2,7 +2,8 @@
 // starts the controller, the PDF panel and the cloud sync.
 import { errorText } from '../util/console.js';
 import type { InitOptions } from '../ui/ombrelWeb.js';
-import { DOCUMENT_FILE, showMainScreen, whenPageLoaded, type PageStart } from './startPage.js';
+import { DOCUMENT_FILE_NAME } from '../store/localStore.js';
+import { showMainScreen, whenPageLoaded, type PageStart } from './startPage.js';
 
 /** What the browser shell's page, which runs this sequence too, adds to it. */
 export interface SequenceExtras {
@@ -28,16 +29,14 @@ export function iosSequence(
         try {
           platform.events.on('resume', () => {
             try {
-              web.changeToCurrentYear();
-              web.renderYear();
-              web.scrollToCurrentMonth();
-            } catch {
-              // A resume may come before the controller has started; nothing to refresh then.
+              web.refreshToCurrentYear();
+            } catch (failure) {
+              console.error('resume: ' + errorText(failure));
             }
           });
           // The sets load while the store reads its file.
           modules.preloadSets();
-          modules.store.openStore(DOCUMENT_FILE, { cloudActive: true }, () => {
+          modules.store.openStore(DOCUMENT_FILE_NAME, { cloudActive: true }, () => {
             showMainScreen(window.document);
             web.init(extras.initOptions);
             web.setupPdfPanel();

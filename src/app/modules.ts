@@ -191,9 +191,7 @@ export function createModules(options: ModulesOptions): AppModules {
 
   // The refresh reaches the controller created next; it only runs once the app is started.
   lifecycle.setRefresh(() => {
-    api.changeToCurrentYear();
-    web.renderYear();
-    web.scrollToCurrentMonth();
+    web.refreshToCurrentYear();
   });
   // New settings load the sets they choose, trying again a set whose load failed before.
   const settingsApi: OmbrelApi = {

@@ -12,7 +12,6 @@ import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
 import { createLaterServer, type LaterServer } from './laterServer.js';
 
-export const DOCUMENT_FILE = 'ombrel.json';
 /** The help page that the build ships beside the app's pages. */
 export const HELP_PAGE = 'help.html';
 

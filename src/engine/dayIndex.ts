@@ -1,6 +1,7 @@
 // The two index caches: the cycle position of every day from the start date on,
 // and of every day before it, so a resolution reads its position in constant time.
 import { errorText, type ConsoleApi } from '../util/console.js';
+import { runsOnWeekday } from './record.js';
 import type { ScheduleRecord } from './types.js';
 
 /** A cycle position per day, -1 on a day that is not a shift day. */
@@ -28,8 +29,7 @@ function allocate(size: number, cycle: number): IndexList {
 }
 
 function shiftDayFlags(record: ScheduleRecord): Uint8Array {
-  const flags = record.shiftdays as unknown as Record<number, unknown> | undefined;
-  return Uint8Array.from({ length: WEEK }, (_, weekday) => (flags?.[weekday] ? 1 : 0));
+  return Uint8Array.from({ length: WEEK }, (_, weekday) => (runsOnWeekday(record, weekday) ? 1 : 0));
 }
 
 const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));

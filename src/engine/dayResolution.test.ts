@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dateKey, localDate, parseDateText } from '../util/dates.js';
-import { createEngineFixture } from './engineFixture.js';
+import { createEngineFixture, settingsOf } from '../testing/engineFixture.js';
+import { listOf, runsOnWeekday } from './record.js';
 import type { DayNameLookup, ScheduleRecord } from './types.js';
 
 const WEEKDAYS_ONLY = [false, true, true, true, true, true, false];
@@ -8,13 +9,15 @@ const day = (key: string): Date => parseDateText(key) ?? new Date(Number.NaN);
 
 /** Walks the cycle day by day from the start: slow, but plainly right. */
 function walkedIndex(rule: ScheduleRecord, date: Date): number {
-  const n = Math.max(rule.shifts.length, 1);
+  const n = Math.max(listOf(rule.shifts).length, 1);
+  const runs = [0, 1, 2, 3, 4, 5, 6].map((weekday) => runsOnWeekday(rule, weekday));
   const forwards = date >= rule.startDate;
   let position = forwards ? 0 : n - 1;
   let current = forwards ? rule.startDate : addDays(rule.startDate, -1);
   for (;;) {
-    const isShiftDay = rule.shiftdays[current.getDay()] === true;
-    if (dateKey(current) === dateKey(date)) return isShiftDay ? position : -1;
+    const isShiftDay = runs[current.getDay()] === true;
+    // Both are built from year, month and day, so the same day has the same time.
+    if (current.getTime() === date.getTime()) return isShiftDay ? position : -1;
     if (isShiftDay) position = forwards ? (position + 1) % n : (position + n - 1) % n;
     current = addDays(current, forwards ? 1 : -1);
   }
@@ -86,7 +89,7 @@ describe('cycle positions', () => {
     api.saveRule('X Y Z', localDate(2010, 0, 3));
     expect(api.shiftForDate(day('20130101'), true).shift).toBe('Z');
     expect(api.shiftForDate(day('20091231'), true).shift).toBe('X');
-    api.saveConfig({ ...api.getRule(), shiftdays: WEEKDAYS_ONLY });
+    api.saveConfig({ ...settingsOf(api.getRule()), shiftdays: WEEKDAYS_ONLY });
     expect(api.shiftForDate(day('20100103'), true).index).toBe(-1);
   });
 
@@ -164,7 +167,7 @@ describe('names and colours', () => {
     ]);
     expect('feierTag' in api.shiftForDate(day('20131004'), true)).toBe(false);
     resets.length = 0;
-    api.saveConfig(api.getRule());
+    api.saveConfig(settingsOf(api.getRule()));
     api.saveRule('A', localDate(2010, 0, 3));
     api.init();
     api.saveNote('20131003', 1, 'X', '');

@@ -1,7 +1,8 @@
 // One calendar day to its DayRecord: cycle position, override, colour and day names.
 import { dateKey, daysBetween } from '../util/dates.js';
 import type { DayIndex } from './dayIndex.js';
-import type { DayNameLookup, DayRecord, NoteEntry, ScheduleRecord } from './types.js';
+import { isRecordObject, listOf } from './record.js';
+import type { DayNameLookup, DayRecord, NoteEntry, ScheduleRecord, ShiftColor } from './types.js';
 
 export interface DayResolution {
   shiftForDate(date: Date, withOverrides: boolean): DayRecord;
@@ -21,13 +22,9 @@ export function nameText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
-/** An entry of a stored list that can be read field by field at all. */
-export function isEntry<T>(value: T): value is T & object {
-  return typeof value === 'object' && value !== null;
-}
-
-export function noteCovers(note: NoteEntry, key: string): boolean {
-  return isEntry(note) && note.start <= key && note.end > key;
+/** Whether an entry of a loaded list is an override that covers the day. */
+export function noteCovers(note: unknown, key: string): note is NoteEntry {
+  return isRecordObject(note) && (note.start as string) <= key && (note.end as string) > key;
 }
 
 /** The name of the entry a lookup gives for the set under a stored key; a stored non-text names no set. */
@@ -36,18 +33,18 @@ export function lookupName(lookup: DayNameLookup, setKey: unknown, key: string):
 }
 
 function colourClass(record: ScheduleRecord, shift: string): string {
-  const customs = Array.isArray(record.customs) ? record.customs : [];
-  const colour = customs.find((entry) => isEntry(entry) && entry.shift === shift);
+  const colour = listOf(record.customs).find(
+    (entry): entry is ShiftColor => isRecordObject(entry) && entry.shift === shift,
+  );
   return 'uc' + String(colour?.css ?? 0);
 }
 
 export function createDayResolution(deps: DayResolutionDeps): DayResolution {
   const getNoteForDate = (key: string): NoteEntry | undefined => {
-    const notes = deps.record().notes;
-    if (!Array.isArray(notes)) return undefined;
+    const notes = listOf(deps.record().notes);
     for (let i = notes.length - 1; i >= 0; i--) {
       const note = notes[i];
-      if (note && noteCovers(note, key)) return note;
+      if (noteCovers(note, key)) return note;
     }
     return undefined;
   };
@@ -58,7 +55,7 @@ export function createDayResolution(deps: DayResolutionDeps): DayResolution {
     const distance = daysBetween(record.startDate, date);
     if (!Number.isFinite(distance)) throw new Error(`not a date: ${String(date)}`);
     const index = deps.dayIndex.positionAt(record, distance);
-    let shift = index === -1 || !Array.isArray(record.shifts) ? '' : nameText(record.shifts[index]);
+    let shift = index === -1 ? '' : nameText(listOf(record.shifts)[index]);
     let noteMarker = false;
     let noteStart = false;
     let noteText = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createEngineFixture } from './engineFixture.js';
+import { createEngineFixture, settingsOf } from '../testing/engineFixture.js';
 import type { DayRecord, WeekRow } from './types.js';
 
 const keys = (days: DayRecord[]): string[] => days.map((d) => d.dateStr);
@@ -111,7 +111,7 @@ describe('traditional grid', () => {
     ['list', [3]],
   ])('uses Monday for a weekStart given as %s through the settings', (_, weekStart) => {
     const { api, alerts } = createEngineFixture();
-    api.saveConfig({ ...api.getRule(), weekStart: weekStart as number });
+    api.saveConfig({ ...settingsOf(api.getRule()), weekStart: weekStart as number });
     expect(api.renderMonthTraditional(2013, 8)[0]?.shifts[0]?.dateStr).toBe('20130826');
     expect(alerts).toEqual([]);
   });

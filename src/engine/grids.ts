@@ -1,12 +1,14 @@
 // Month grids for the two layouts: three columns of two-week strips, and one row per week.
 import type { Clock } from '../platform/types.js';
 import { errorText, type ConsoleApi } from '../util/console.js';
-import type { DateFormat } from '../util/dateFormat.js';
 import { addDays, isSameDay, localDate } from '../util/dates.js';
 import type { SimpleDate } from '../util/simpleDate.js';
 import type { DayResolution } from './dayResolution.js';
 import { effectiveDaysPerWeek, effectiveWeekStart } from './record.js';
 import type { ColumnRow, DayRecord, ScheduleRecord, WeekRow } from './types.js';
+
+/** Weekday style classes are the German short names whatever the display language (Sunday first). */
+export const WEEKDAY_CLASS = ['so', 'mo', 'di', 'mi', 'do', 'fr', 'sa'] as const;
 
 export interface MonthGrids {
   renderMonth3Columns(year: number, monthIndex: number): ColumnRow[];
@@ -18,7 +20,6 @@ export interface MonthGridsDeps {
   readonly resolution: Pick<DayResolution, 'shiftForDate'>;
   readonly clock: Clock;
   readonly console: ConsoleApi;
-  readonly dateFormatDE: Pick<DateFormat, 'format'>;
   readonly simpleDate: Pick<SimpleDate, 'weekNumberISO8601' | 'weekNumberWalmart'>;
 }
 
@@ -26,11 +27,6 @@ const COLUMN_ROWS = 14;
 const WEEK = 7;
 
 export function createMonthGrids(deps: MonthGridsDeps): MonthGrids {
-  // "so", "mo", … from the German short names; 3 January 2010 was a Sunday.
-  const weekdayClasses = Array.from({ length: WEEK }, (_, weekday) =>
-    deps.dateFormatDE.format(localDate(2010, 0, 3 + weekday), 'EE').toLowerCase(),
-  );
-
   /** Appends the day's record; a failed resolution leaves its place out. */
   const renderDay = (into: DayRecord[], date: Date, monthIndex: number, now: Date): void => {
     try {
@@ -57,7 +53,7 @@ export function createMonthGrids(deps: MonthGridsDeps): MonthGrids {
         renderDay(shifts, addDays(left, 14), month, now);
         renderDay(shifts, addDays(left, 28), month, now);
         const weekday = left.getDay();
-        rows.push({ day: weekday, dayEE: weekdayClasses[weekday] ?? '', shifts });
+        rows.push({ day: weekday, dayEE: WEEKDAY_CLASS[weekday] ?? '', shifts });
       }
     } catch (failure) {
       deps.console.error('renderMonth3Columns: ' + errorText(failure));

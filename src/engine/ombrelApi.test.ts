@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '../util/dates.js';
-import { createEngineFixture } from './engineFixture.js';
+import { createEngineFixture, notesOf } from '../testing/engineFixture.js';
 import { UNREADABLE_RULE_KEY } from './ombrelApi.js';
 import type { ScheduleSettings } from './types.js';
+import { listOf, ownList } from './record.js';
 
 const settings: ScheduleSettings = {
   monthStyle: '3columns',
@@ -137,7 +138,7 @@ describe('saveRule', () => {
     api.saveRule('A', new Date(Number.NaN));
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(/^error: saveRule: /);
-    expect([stored.has('rule'), api.getRule().shifts.length]).toEqual([false, 4]);
+    expect([stored.has('rule'), listOf(api.getRule().shifts).length]).toEqual([false, 4]);
   });
 
   it('reports a failing callback after the record was written', () => {
@@ -154,7 +155,7 @@ describe('saveRule', () => {
 describe('saveConfig', () => {
   it('copies the eight settings and leaves pattern, start, colours and overrides alone', () => {
     const { api, changes, storedRule } = createEngineFixture();
-    api.getRule().customs.push({ shift: 'DAD', css: '3' });
+    ownList(api.getRule(), 'customs').push({ shift: 'DAD', css: '3' });
     api.saveNote('20130910', 2, 'X', 'x');
     const before = JSON.stringify([
       api.getRule().start,
@@ -182,7 +183,7 @@ describe('stripClientData and the current year', () => {
     expect(data.version).toBe('1.7.1');
     expect((data.config.notes as { text: string }[]).map((n) => n.text)).toEqual(['xxx', '']);
     expect(data.config.startDate).toBe(api.getRule().startDate.toISOString());
-    expect(api.getRule().notes[0]?.text).toBe('x');
+    expect(notesOf(api.getRule())[0]?.text).toBe('x');
   });
 
   it('moves the current year without bound and back to the clock', () => {

@@ -23,6 +23,7 @@ import type {
   ScheduleSettings,
   WeekRow,
 } from './types.js';
+import { RULE_KEY } from '../util/storeKeys.js';
 
 /** What the engine needs of the persistent store. */
 export interface RuleStore {
@@ -61,13 +62,12 @@ export interface OmbrelApi {
   getAllShifts(): string[];
 }
 
-export const RULE_KEY = 'rule';
 /** Where a stored rule that cannot be read is kept, so the next save does not erase it. */
 export const UNREADABLE_RULE_KEY = 'rule.unreadable';
 
+// Besides the week start, which the record holds as a number.
 const SETTINGS_KEYS = [
   'monthStyle',
-  'weekStart',
   'daysperweek',
   'weekNumbers',
   'shiftdays',
@@ -172,7 +172,8 @@ export function createOmbrelApi(deps: OmbrelApiDeps): OmbrelApi {
 
   const saveConfig = (settings: ScheduleSettings): void => {
     try {
-      const target = record() as unknown as Record<string, unknown>;
+      const target = record();
+      target.weekStart = settings.weekStart;
       for (const key of SETTINGS_KEYS) target[key] = settings[key];
       resetCaches();
       store();

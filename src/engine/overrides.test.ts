@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateKey } from '../util/dates.js';
-import { createEngineFixture } from './engineFixture.js';
+import { createEngineFixture, notesOf } from '../testing/engineFixture.js';
 
 const entries = (notes: object[]): string[] => notes.map((n) => Object.values(n).map(String).join(' '));
 
@@ -8,21 +8,21 @@ describe('saveNote', () => {
   it('covers the given days, also across a year end, with keys in a fixed order', () => {
     const { api, storedRule, changes } = createEngineFixture();
     api.saveNote('20131230', 3, 'X', 'x');
-    expect(api.getRule().notes).toEqual([
+    expect(notesOf(api.getRule())).toEqual([
       { start: '20131230', days: 3, end: '20140102', shift: 'X', text: 'x' },
     ]);
-    expect(Object.keys(api.getRule().notes[0] ?? {})).toEqual(['start', 'days', 'end', 'shift', 'text']);
+    expect(Object.keys(notesOf(api.getRule())[0] ?? {})).toEqual(['start', 'days', 'end', 'shift', 'text']);
     expect(
       ['20131229', '20131230', '20131231', '20140101', '20140102'].map((k) => api.getNoteForDate(k)?.start),
     ).toEqual([undefined, '20131230', '20131230', '20131230', undefined]);
-    expect(storedRule().notes).toEqual(api.getRule().notes);
+    expect(storedRule().notes).toEqual(notesOf(api.getRule()));
     expect(changes()).toBe(1);
   });
 
   it('covers 42 days across a clock change with the right end', () => {
     const { api } = createEngineFixture();
     api.saveNote('20181015', 42, 'Z', '');
-    expect(api.getRule().notes[0]?.end).toBe('20181126');
+    expect(notesOf(api.getRule())[0]?.end).toBe('20181126');
   });
 
   it('lets the later start win where two overlap', () => {
@@ -39,16 +39,16 @@ describe('saveNote', () => {
     api.saveNote('20130110', 2, '  N ', ' late\n');
     api.saveNote('20130101', 1, 'E', '');
     api.saveNote('20130120', 1, '', 'later');
-    expect(entries(api.getRule().notes)).toEqual([
+    expect(entries(notesOf(api.getRule()))).toEqual([
       '20130101 1 20130102 E ',
       '20130110 2 20130112 N late',
       '20130120 1 20130121  later',
     ]);
     api.saveNote('20130110', 5, 'F', '');
-    expect(entries(api.getRule().notes)[1]).toBe('20130110 5 20130115 F ');
+    expect(entries(notesOf(api.getRule()))[1]).toBe('20130110 5 20130115 F ');
     api.saveNote('20130110', 5, '', '   ');
     api.saveNote('20130105', 3, ' ', '');
-    expect(api.getRule().notes.map((n) => n.start)).toEqual(['20130101', '20130120']);
+    expect(notesOf(api.getRule()).map((n) => n.start)).toEqual(['20130101', '20130120']);
     expect(changes()).toBe(6);
   });
 
@@ -61,7 +61,7 @@ describe('saveNote', () => {
     const { api, alerts, stored, changes } = createEngineFixture();
     api.saveNote(key, days, 'X', '');
     expect(alerts).toHaveLength(1);
-    expect([api.getRule().notes, stored.has('rule'), changes()]).toEqual([[], false, 0]);
+    expect([notesOf(api.getRule()), stored.has('rule'), changes()]).toEqual([[], false, 0]);
   });
 
   it('sorts a stored list that was out of order when a new entry arrives', () => {
@@ -72,7 +72,12 @@ describe('saveNote', () => {
     ];
     const { api } = createEngineFixture({ rule: { start: '2010-01-03', shifts: ['D'], notes } });
     api.saveNote('20130201', 1, 'M', '');
-    expect(api.getRule().notes.map((n) => n.start)).toEqual([undefined, '20130101', '20130201', '20130301']);
+    expect(notesOf(api.getRule()).map((n) => n.start)).toEqual([
+      undefined,
+      '20130101',
+      '20130201',
+      '20130301',
+    ]);
   });
 });
 

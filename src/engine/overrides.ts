@@ -2,7 +2,8 @@
 import { errorText, type ConsoleApi } from '../util/console.js';
 import { addDays, dateKey, parseDateText } from '../util/dates.js';
 import type { DayResolution } from './dayResolution.js';
-import { isEntry, nameText } from './dayResolution.js';
+import { nameText } from './dayResolution.js';
+import { isRecordObject, listOf, ownList } from './record.js';
 import type { NoteData, NoteEntry, ScheduleRecord } from './types.js';
 
 export interface Overrides {
@@ -27,14 +28,16 @@ function readKey(key: string): Date {
   return date;
 }
 
-const notesOf = (record: ScheduleRecord): NoteEntry[] => (Array.isArray(record.notes) ? record.notes : []);
+// Entries of a loaded list are as the file had them; only objects count as overrides.
+const isNote = (value: unknown): value is NoteEntry => isRecordObject(value);
 
-const startingOn = (record: ScheduleRecord, key: string): NoteEntry | undefined =>
-  notesOf(record).find((note) => isEntry(note) && note.start === key);
+const startingOn = (notes: readonly unknown[], key: string): NoteEntry | undefined =>
+  notes.find((note): note is NoteEntry => isNote(note) && note.start === key);
 
-const byStart = (a: NoteEntry, b: NoteEntry): number => {
-  const left = isEntry(a) ? nameText(a.start) : '';
-  const right = isEntry(b) ? nameText(b.start) : '';
+const startOf = (note: unknown): string => (isNote(note) ? nameText(note.start) : '');
+const byStart = (a: unknown, b: unknown): number => {
+  const left = startOf(a);
+  const right = startOf(b);
   return left < right ? -1 : left > right ? 1 : 0;
 };
 
@@ -46,19 +49,18 @@ export function createOverrides(deps: OverridesDeps): Overrides {
       if (!Number.isInteger(days) || days < 1 || days > MAX_OVERRIDE_DAYS) {
         throw new Error(`an override covers 1 to ${MAX_OVERRIDE_DAYS} days, not ${String(days)}`);
       }
-      const record = deps.record();
-      if (!Array.isArray(record.notes)) record.notes = [];
-      const found = startingOn(record, startKey);
+      const notes = ownList(deps.record(), 'notes');
+      const found = startingOn(notes, startKey);
       const entry: NoteEntry = found ?? { start: startKey, days, end: '', shift: '', text: '' };
       entry.days = days;
       entry.end = dateKey(addDays(start, days));
       entry.shift = nameText(shift).trim();
       entry.text = nameText(text).trim();
       if (entry.shift === '' && entry.text === '') {
-        if (found) record.notes.splice(record.notes.indexOf(found), 1);
+        if (found) notes.splice(notes.indexOf(found), 1);
       } else if (!found) {
-        record.notes.push(entry);
-        record.notes.sort(byStart);
+        notes.push(entry);
+        notes.sort(byStart);
       }
       deps.store();
     } catch (failure) {
@@ -73,8 +75,8 @@ export function createOverrides(deps: OverridesDeps): Overrides {
       const text = nameText(name);
       if (text !== '') names.add(text);
     };
-    if (Array.isArray(record.shifts)) record.shifts.forEach(add);
-    for (const note of notesOf(record)) if (isEntry(note)) add(note.shift);
+    listOf(record.shifts).forEach(add);
+    for (const note of listOf(record.notes)) if (isNote(note)) add(note.shift);
     return [...names];
   };
 
@@ -82,7 +84,7 @@ export function createOverrides(deps: OverridesDeps): Overrides {
     try {
       const date = readKey(key);
       const record = deps.record();
-      const note = startingOn(record, key);
+      const note = startingOn(listOf(record.notes), key);
       const origShift = deps.resolution.shiftForDate(date, false);
       const days = Array.from({ length: MAX_OVERRIDE_DAYS }, (_, i) =>
         deps.resolution.shiftForDate(addDays(date, i), false),

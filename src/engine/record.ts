@@ -45,6 +45,32 @@ export function isRecordObject(value: unknown): value is Record<string, unknown>
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The list a loaded field holds, made a list first when it holds something else, so
+ * what is added to it is kept. Its entries are as the file had them.
+ */
+export function ownList(record: ScheduleRecord, key: 'notes' | 'customs'): unknown[] {
+  const value = record[key];
+  if (Array.isArray(value)) return value as unknown[];
+  const list: unknown[] = [];
+  record[key] = list;
+  return list;
+}
+
+/** The list a loaded field holds, or none; for reading only. */
+export const listOf = (value: unknown): readonly unknown[] =>
+  Array.isArray(value) ? (value as unknown[]) : [];
+
+/** A loaded text field; anything else reads as absent. */
+export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Whether the cycle runs on a weekday: any true-ish entry at its index, whatever holds them. */
+export function runsOnWeekday(record: ScheduleRecord, weekday: number): boolean {
+  const flags = record.shiftdays;
+  if (typeof flags === 'string' || Array.isArray(flags)) return Boolean(flags[weekday]);
+  return isRecordObject(flags) && Boolean(flags[weekday]);
+}
+
 // A JSON null is how an absent value comes back from a hand-edited or older file.
 const absent = (value: unknown): boolean => value === undefined || value === null;
 
@@ -54,23 +80,24 @@ const absent = (value: unknown): boolean => value === undefined || value === nul
  * caller can report it; the fresh start is used in its place.
  */
 export function repairRecord(stored: Record<string, unknown>): { record: ScheduleRecord; badStart?: string } {
-  const record = stored as unknown as ScheduleRecord;
-  const raw = stored as Partial<Record<keyof ScheduleRecord, unknown>>;
-  if (absent(raw.monthStyle) || raw.monthStyle === '') record.monthStyle = 'traditional';
-  record.weekStart = effectiveWeekStart(raw.weekStart);
-  if (absent(raw.customs)) record.customs = [];
-  if (absent(raw.daysperweek) || raw.daysperweek === 0 || raw.daysperweek === '')
-    record.daysperweek = ALL_WEEK;
-  if (absent(raw.notes)) record.notes = [];
-  if (absent(raw.shiftdays)) record.shiftdays = [true, true, true, true, true, true, true];
-  const startText = String(raw.start);
+  const startText = String(stored.start);
   const startDate = parseDateText(startText);
-  if (startDate) {
-    record.startDate = startDate;
-    return { record };
-  }
-  // Without a start no day can be resolved; every grid cell would fail on its own.
-  record.start = FRESH_START;
-  record.startDate = parseFreshStart();
-  return { record, badStart: startText };
+  // Repaired in place: keys the record does not know stay as the file had them.
+  const record: ScheduleRecord = Object.assign(stored, {
+    shifts: stored.shifts,
+    monthStyle: absent(stored.monthStyle) || stored.monthStyle === '' ? 'traditional' : stored.monthStyle,
+    weekStart: effectiveWeekStart(stored.weekStart),
+    weekNumbers: stored.weekNumbers,
+    customs: absent(stored.customs) ? [] : stored.customs,
+    daysperweek:
+      absent(stored.daysperweek) || stored.daysperweek === 0 || stored.daysperweek === ''
+        ? ALL_WEEK
+        : stored.daysperweek,
+    notes: absent(stored.notes) ? [] : stored.notes,
+    shiftdays: absent(stored.shiftdays) ? [true, true, true, true, true, true, true] : stored.shiftdays,
+    // Without a start no day can be resolved; every grid cell would fail on its own.
+    start: startDate ? startText : FRESH_START,
+    startDate: startDate ?? parseFreshStart(),
+  });
+  return startDate ? { record } : { record, badStart: startText };
 }

@@ -17,38 +17,40 @@ export interface NoteEntry {
   text: string;
 }
 
-export type MonthStyle = 'traditional' | '3columns';
-
+/**
+ * The record as held after loading. The fields the load repairs have the types the
+ * app writes; a file written by hand, by an older version or by another device may
+ * hold anything in the others, so they say `unknown` and are read through record.ts.
+ */
 export interface ScheduleRecord {
   start: string;
-  shifts: string[];
+  shifts: unknown;
   // Stored as written; only "3columns" selects the column layout.
-  monthStyle: string;
+  monthStyle: unknown;
   weekStart: number;
-  weekNumbers: string;
-  customs: ShiftColor[];
-  daysperweek: number;
-  notes: NoteEntry[];
-  shiftdays: boolean[];
-  feiertage?: string;
-  ferien?: string;
-  markShiftChange?: boolean;
+  weekNumbers: unknown;
+  customs: unknown;
+  daysperweek: unknown;
+  notes: unknown;
+  shiftdays: unknown;
+  feiertage?: unknown;
+  ferien?: unknown;
+  markShiftChange?: unknown;
   /** Local midnight of `start`; derived on every load. */
   startDate: Date;
 }
 
-/** The eight keys that `saveConfig` copies into the live record. */
-export type ScheduleSettings = Pick<
-  ScheduleRecord,
-  | 'monthStyle'
-  | 'weekStart'
-  | 'daysperweek'
-  | 'weekNumbers'
-  | 'shiftdays'
-  | 'feiertage'
-  | 'ferien'
-  | 'markShiftChange'
->;
+/** The eight keys that `saveConfig` copies into the live record, as the settings panel reads them. */
+export interface ScheduleSettings {
+  monthStyle: string;
+  weekStart: number;
+  daysperweek: number;
+  weekNumbers: string;
+  shiftdays: boolean[];
+  feiertage?: string;
+  ferien?: string;
+  markShiftChange?: boolean;
+}
 
 export interface ClientData {
   version: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createEngineFixture } from '../engine/engineFixture.js';
+import { createEngineFixture, settingsOf } from '../testing/engineFixture.js';
 import type { ScheduleSettings } from '../engine/types.js';
 import { localDate } from '../util/dates.js';
 import { createSimpleDate } from '../util/simpleDate.js';
@@ -24,7 +24,7 @@ function setup() {
     return { feierTag, ferienTag };
   };
   const settings = (feiertage: string, ferien: string): ScheduleSettings => ({
-    ...fixture.api.getConfig(),
+    ...settingsOf(fixture.api.getConfig()),
     feiertage,
     ferien,
   });

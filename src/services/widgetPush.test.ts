@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createEngineFixture } from '../engine/engineFixture.js';
+import { createEngineFixture } from '../testing/engineFixture.js';
 import { createMemoryPlatform } from '../platform/memory/index.js';
 import { createConsole } from '../util/console.js';
 import { createEnv } from '../util/env.js';
 import { createNativeCalls, type WidgetDays } from './bridge.js';
-import { FIXTURE_RULE } from './pdfCalendar/fixture.js';
+import { FIXTURE_RULE } from '../testing/pdfDocumentFixture.js';
 import { createWidgetPush } from './widgetPush.js';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';

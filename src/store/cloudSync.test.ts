@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
-import { createConsoleOn } from './storeFixture.js';
+import { createConsoleOn } from '../testing/storeFixture.js';
 import { createLocalStore, type LocalStore } from './localStore.js';
 import { FIRST_ANSWER_WAIT_MS } from './cloudSync.js';
 

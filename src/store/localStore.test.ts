@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type FileStep, type MemoryPlatformOptions } from '../platform/memory/index.js';
-import { createStoreOn } from './storeFixture.js';
+import { createStoreOn } from '../testing/storeFixture.js';
 
 const FILE = 'ombrel.json';
 

@@ -3,7 +3,7 @@ import { createOmbrelApi, UNREADABLE_RULE_KEY } from '../engine/ombrelApi.js';
 import { createMemoryPlatform } from '../platform/memory/index.js';
 import { createDateFormatDE } from '../util/dateFormat.js';
 import { createSimpleDate } from '../util/simpleDate.js';
-import { createConsoleOn, createStoreOn } from './storeFixture.js';
+import { createConsoleOn, createStoreOn } from '../testing/storeFixture.js';
 
 const FILE = 'ombrel.json';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/index.js';
 import type { TabChannel } from '../platform/types.js';
-import { createConsoleOn } from './storeFixture.js';
+import { createConsoleOn } from '../testing/storeFixture.js';
 import { createLocalStore, type LocalStore } from './localStore.js';
 
 const FILE = 'ombrel.json';

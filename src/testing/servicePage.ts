@@ -1,8 +1,8 @@
 // An iPhone page for the services' panel tests: the app's markup, every text
 // layer, press input, and a console and store reporting into the memory platform.
 import type { MemoryPlatform } from '../platform/memory/index.js';
-import type { LocalStore } from '../store/localStore.js';
-import { createConsoleOn, createStoreOn } from '../store/storeFixture.js';
+import { DOCUMENT_FILE_NAME, type LocalStore } from '../store/localStore.js';
+import { createConsoleOn, createStoreOn } from './storeFixture.js';
 import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
 import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
@@ -73,7 +73,7 @@ export function createServicePage(platform: MemoryPlatform): ServicePage {
 export function openTestStore(platform: MemoryPlatform, console?: ConsoleApi): Promise<LocalStore> {
   const store = createStoreOn(platform, console);
   return new Promise((resolve) => {
-    store.openStore('ombrel.json', { cloudActive: false }, () => {
+    store.openStore(DOCUMENT_FILE_NAME, { cloudActive: false }, () => {
       resolve(store);
     });
   });

@@ -1,5 +1,6 @@
 // The settings panel's shift colour table and its swatch picker. A choice
 // writes through to the live schedule record; the next save stores it.
+import { isRecordObject } from '../engine/record.js';
 import type { ShiftColor } from '../engine/types.js';
 import { escapeHtml } from './escape.js';
 
@@ -19,9 +20,12 @@ export const swatch = (colour: number | string): string =>
   `<div class="color uc${escapeHtml(colour)}" role="button">&nbsp;</div>`;
 
 /** Gives every listed shift a colour entry (appending colour 0 where none exists). */
-export function buildColorRows(customs: ShiftColor[], shifts: readonly string[]): ColorRow[] {
+export function buildColorRows(customs: unknown[], shifts: readonly string[]): ColorRow[] {
   return shifts.map((shift, index) => {
-    let entry = customs.find((custom) => custom.shift === shift);
+    // A loaded list may hold anything; only objects are colour entries.
+    let entry = customs.find(
+      (custom): custom is ShiftColor => isRecordObject(custom) && custom.shift === shift,
+    );
     if (!entry) {
       entry = { shift, css: 0 };
       customs.push(entry);

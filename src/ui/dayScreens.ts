@@ -6,8 +6,10 @@ import type { EnvPort, I18NPort, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
-import { UNTIL_ENTRIES, untilLabel } from './untilLabels.js';
+import { createDayScreenFill } from './dayScreenFill.js';
 import { onKeyboardClick } from './keyboardPress.js';
+import { MAX_NOTE_TEXT, MAX_SHIFT_NAME } from '../engine/limits.js';
+import { lengthProblem, showLengthProblem } from './lengthLimits.js';
 
 export type DayScreen = 'view' | 'editor' | 'none';
 
@@ -49,60 +51,11 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     return element;
   };
   const control = (id: string): HTMLInputElement => byId(id) as HTMLInputElement;
-  const list = (id: string): HTMLSelectElement => byId(id) as HTMLSelectElement;
   const setShown = (id: string, shown: boolean): void => {
     byId(id).hidden = !shown;
   };
-  const option = (value: string, label: string): HTMLOptionElement => {
-    const entry = document.createElement('option');
-    entry.value = value;
-    entry.textContent = label;
-    return entry;
-  };
 
-  const fillDayScreens = (dateKey: string): boolean => {
-    const data = api.getNoteData(dateKey);
-    if (!data) return false;
-    const formatter = deps.i18n.dateFormat();
-    const note = data.note;
-    control('editday_shifts_default').textContent = data.origShift.shift;
-    const others = byId('editday_shifts_others');
-    others.replaceChildren(...data.shifts.map((shift) => option(shift, shift)));
-
-    let holidayLine = data.origShift.feierTag ?? '';
-    if (data.origShift.ferienTag) holidayLine += (holidayLine ? '; ' : '') + data.origShift.ferienTag;
-    byId('showday_feiertag').textContent = holidayLine;
-    byId('editday_feiertag').textContent = holidayLine;
-
-    const shifts = list('editday_shifts');
-    shifts.value = note ? note.shift : '';
-    // A shift that is in no list (a repaired record) falls back to the scheduled entry.
-    if (shifts.selectedIndex < 0) shifts.value = '';
-    byId('showday_shifts').textContent = note ? note.shift : '';
-    deps.formUtil.setCheckBoxChecked('#editday_daytype_shifts', true);
-    control('editday_newshift').value = '';
-    const text = note ? note.text : '';
-    control('editday_daytype_note').value = text;
-    byId('showday_daytype_note').textContent = text;
-    const heading = formatter.format(data.date, 'EE, d. MMMM yyyy');
-    byId('showday_date').textContent = heading;
-    byId('editday_date').textContent = heading;
-
-    const android = deps.env.isAndroid();
-    const until = list('editday_until');
-    const entries: HTMLOptionElement[] = [];
-    byId('showday_until').textContent = '';
-    for (let n = 1; n <= UNTIL_ENTRIES; n++) {
-      const day = data.days[n - 1];
-      const label = day ? untilLabel(n, day, formatter, android) : String(n);
-      entries.push(option(String(n), label));
-      if (note?.days === n) byId('showday_until').textContent = label;
-    }
-    until.replaceChildren(...entries);
-    until.value = note ? String(note.days) : '1';
-    if (until.selectedIndex < 0) until.value = '1';
-    return true;
-  };
+  const fillDayScreens = createDayScreenFill(deps);
 
   const showScreen = (screen: 'view' | 'editor'): void => {
     current = screen;
@@ -133,14 +86,29 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     }
   };
 
+  const readEditor = (): { days: number; shift: string; text: string } => ({
+    days: Number.parseInt(control('editday_until').value, 10),
+    shift: deps.formUtil.isCheckBoxChecked('#editday_daytype_shifts')
+      ? control('editday_shifts').value
+      : control('editday_newshift').value,
+    text: control('editday_daytype_note').value,
+  });
+
+  /** Shows why the entry cannot be kept; the editor stays open with the typed text. */
+  const refusedAsTooLong = (shift: string, text: string): boolean => {
+    const problem = lengthProblem(deps.i18n, [
+      { texts: [shift], max: MAX_SHIFT_NAME, key: 'setting.shift_too_long' },
+      { texts: [text], max: MAX_NOTE_TEXT, key: 'editday.note_too_long' },
+    ]);
+    showLengthProblem(byId('editday_too_long'), problem);
+    return problem !== '';
+  };
+
   const editDayOk = (): void => {
     if (current !== 'editor') return;
     try {
-      const days = Number.parseInt(control('editday_until').value, 10);
-      const shift = deps.formUtil.isCheckBoxChecked('#editday_daytype_shifts')
-        ? control('editday_shifts').value
-        : control('editday_newshift').value;
-      const text = control('editday_daytype_note').value;
+      const { days, shift, text } = readEditor();
+      if (refusedAsTooLong(shift, text)) return;
       api.saveNote(selectedKey, days, shift, text);
     } catch (failure) {
       deps.console.error(errorText(failure));

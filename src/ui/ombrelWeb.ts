@@ -12,6 +12,7 @@ import { createDayScreens } from './dayScreens.js';
 import { createStartFields } from './startFields.js';
 import { createSettingsPanel } from './settingsPanel.js';
 import { pressOnKeyboardClick } from './keyboardPress.js';
+import { translatePage } from './pageTexts.js';
 
 export interface InitOptions {
   readonly infoBtn?: boolean;
@@ -61,6 +62,8 @@ export interface OmbrelWeb {
   init(options?: InitOptions): void;
   iCloudNewDataCallback(): void;
   changeToCurrentYear(): void;
+  /** Back to the clock year, scrolled to this month; nothing before the controller has started. */
+  refreshToCurrentYear(): void;
   renderYear(): void;
   scrollToCurrentMonth(): void;
   getConfigPanel(): ConfigPanel | undefined;
@@ -84,6 +87,8 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   let panel: ConfigPanel | undefined;
   let nativePanel: ConfigPanel | undefined;
   let firstYearMarked = false;
+  // The shell may report the app active before the store is open and the record loaded.
+  let started = false;
   const renderYear = (): void => {
     yearView.renderYear();
     if (!firstYearMarked) {
@@ -115,89 +120,112 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     else deps.bridge.exec('App', 'exitApp', []);
   };
 
+  const chooseLanguage = (): void => {
+    deps.i18n.init();
+    const language = deps.i18n.language();
+    document.documentElement.lang = language;
+    document.documentElement.dir = RIGHT_TO_LEFT.has(language) ? 'rtl' : 'ltr';
+    for (const table of deps.textTables) table.i18nInit();
+  };
+
+  const chooseFlags = (options: InitOptions | undefined): void => {
+    if (deps.env.isAndroid()) {
+      flags.infoBtn = flags.help = flags.feedback = false;
+    }
+    if (options?.infoBtn) flags.infoBtn = true;
+    if (options?.help) flags.help = true;
+    if (options?.feedback) flags.feedback = true;
+  };
+
+  const setupFeedback = (): void => {
+    if (!flags.feedback || !deps.feedback) return;
+    const os = deps.env.osName();
+    deps.feedback.init({
+      clienttype: os + '-ombrel',
+      processid: 'feedback-ombrel',
+      processversion: 1,
+      subject: os + ' ombrel',
+      clientData: () => api.stripClientData(),
+    });
+  };
+
+  const showYear = (): void => {
+    renderYear();
+    yearView.bindGestures();
+    for (const button of document.querySelectorAll(YEAR_BUTTONS)) {
+      pressOnKeyboardClick(button, deps.touchInput.eventTouchStart);
+    }
+    yearView.scrollToCurrentMonth();
+  };
+
+  const setupSettings = (): void => {
+    if (!flags.infoBtn) {
+      hideById('infocircle');
+      hideById('xr-back');
+    }
+    const configPanel = deps.setupConfigPanel({
+      configBtn: '#infocircle',
+      configPanel: '#config',
+      pageBtn: '#xr-back',
+      pagePanel: '#main',
+      beforeConfig: () => {
+        settings.beforeConfig(flags, deps.feedback);
+        deps.syncSection?.show();
+      },
+      beforePage: () => {
+        settings.beforePage();
+      },
+    });
+    panel = configPanel;
+    // The native part may open the panel at any time; over a day screen, closing it would
+    // show the calendar and that screen at once.
+    nativePanel = {
+      ...configPanel,
+      showConfig: () => {
+        if (dayScreens.currentDayScreen() === 'none') configPanel.showConfig();
+      },
+    };
+  };
+
+  const bindSystemLinks = (): void => {
+    const openSystemLink = (event: Event): void => {
+      const address = (event.target as Element | null)?.closest(SYSTEM_LINK)?.getAttribute('href');
+      if (address) deps.links.openExternal(address);
+    };
+    deps.touchInput
+      .touch((event) => {
+        openSystemLink(event);
+        return false;
+      })
+      .bind(SYSTEM_LINK);
+    for (const link of document.querySelectorAll(SYSTEM_LINK)) {
+      link.addEventListener('click', (event) => {
+        // The press has opened the link already; the click after a mouse press must not
+        // open it a second time. A click from the keyboard had no press before it.
+        event.preventDefault();
+        if (event instanceof MouseEvent && event.detail === 0) openSystemLink(event);
+      });
+    }
+  };
+
   const init = (options?: InitOptions): void => {
     api.init();
+    started = true;
     api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
+    // In this order; a failing step is reported and the ones after it do not run.
     try {
-      deps.i18n.init();
-      const language = deps.i18n.language();
-      document.documentElement.lang = language;
-      document.documentElement.dir = RIGHT_TO_LEFT.has(language) ? 'rtl' : 'ltr';
-      for (const table of deps.textTables) table.i18nInit();
-
-      if (deps.env.isAndroid()) {
-        flags.infoBtn = flags.help = flags.feedback = false;
-      }
-      if (options?.infoBtn) flags.infoBtn = true;
-      if (options?.help) flags.help = true;
-      if (options?.feedback) flags.feedback = true;
-
+      chooseLanguage();
+      chooseFlags(options);
       const dateField = deps.env.isIOS() && startFields.useDateField();
       startFields.loadRule();
       settings.loadConfig();
-      if (flags.feedback && deps.feedback) {
-        const os = deps.env.osName();
-        deps.feedback.init({
-          clienttype: os + '-ombrel',
-          processid: 'feedback-ombrel',
-          processversion: 1,
-          subject: os + ' ombrel',
-          clientData: () => api.stripClientData(),
-        });
-      }
-      deps.i18n.translate(document);
-      renderYear();
-      yearView.bindGestures();
-      for (const button of document.querySelectorAll(YEAR_BUTTONS)) {
-        pressOnKeyboardClick(button, deps.touchInput.eventTouchStart);
-      }
-      yearView.scrollToCurrentMonth();
+      setupFeedback();
+      translatePage(document, deps.i18n.text, deps.console);
+      showYear();
       startFields.bindRuleFields(dateField);
       dayScreens.bindDayScreens();
-      if (!flags.infoBtn) {
-        hideById('infocircle');
-        hideById('xr-back');
-      }
-      const configPanel = deps.setupConfigPanel({
-        configBtn: '#infocircle',
-        configPanel: '#config',
-        pageBtn: '#xr-back',
-        pagePanel: '#main',
-        beforeConfig: () => {
-          settings.beforeConfig(flags, deps.feedback);
-          deps.syncSection?.show();
-        },
-        beforePage: () => {
-          settings.beforePage();
-        },
-      });
-      panel = configPanel;
-      // The native part may open the panel at any time; over a day screen, closing it would
-      // show the calendar and that screen at once.
-      nativePanel = {
-        ...configPanel,
-        showConfig: () => {
-          if (dayScreens.currentDayScreen() === 'none') configPanel.showConfig();
-        },
-      };
-      const openSystemLink = (event: Event): void => {
-        const address = (event.target as Element | null)?.closest(SYSTEM_LINK)?.getAttribute('href');
-        if (address) deps.links.openExternal(address);
-      };
-      deps.touchInput
-        .touch((event) => {
-          openSystemLink(event);
-          return false;
-        })
-        .bind(SYSTEM_LINK);
-      for (const link of document.querySelectorAll(SYSTEM_LINK)) {
-        link.addEventListener('click', (event) => {
-          // The press has opened the link already; the click after a mouse press must not
-          // open it a second time. A click from the keyboard had no press before it.
-          event.preventDefault();
-          if (event instanceof MouseEvent && event.detail === 0) openSystemLink(event);
-        });
-      }
+      setupSettings();
+      bindSystemLinks();
       deps.events.on('backbutton', backButton);
     } catch (failure) {
       deps.console.error('init: ' + errorText(failure));
@@ -214,6 +242,12 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     },
     changeToCurrentYear: () => {
       api.changeToCurrentYear();
+    },
+    refreshToCurrentYear: () => {
+      if (!started) return;
+      api.changeToCurrentYear();
+      renderYear();
+      yearView.scrollToCurrentMonth();
     },
     renderYear,
     scrollToCurrentMonth: () => {

@@ -7,7 +7,7 @@ export type DateFormatter = Pick<DateFormat, 'format'>;
 
 export type TextLookup = Pick<I18NApi, 'text'>;
 
-export type I18NPort = Pick<I18NApi, 'init' | 'language' | 'dateFormat' | 'text' | 'translate'>;
+export type I18NPort = Pick<I18NApi, 'init' | 'language' | 'dateFormat' | 'text'>;
 
 export interface EnvPort {
   isAndroid(): boolean;
@@ -34,4 +34,6 @@ export interface FeedbackOptions {
 export interface FeedbackPort {
   init(options: FeedbackOptions): void;
   show(): void;
+  /** Keeps what is typed in the form as the draft. */
+  hide(): void;
 }

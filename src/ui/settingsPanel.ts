@@ -3,7 +3,7 @@
 import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
 import type { ScheduleSettings } from '../engine/types.js';
-import { ALL_WEEK, effectiveDaysPerWeek } from '../engine/record.js';
+import { ALL_WEEK, effectiveDaysPerWeek, ownList, runsOnWeekday, textOf } from '../engine/record.js';
 import type { FeedbackPort, I18NPort, NamedSet, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
@@ -51,6 +51,8 @@ export function daysPerWeekEntry(stored: unknown): '5' | '6' | '7' {
 export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
   const { document, api, formUtil } = deps;
   let rows: ColorRow[] = [];
+  // The form shown on opening is the one whose draft is kept on closing.
+  let shownFeedback: FeedbackPort | undefined;
   const list = (id: string): HTMLSelectElement => {
     const element = document.getElementById(id);
     if (!(element instanceof HTMLSelectElement)) throw new Error('missing #' + id);
@@ -96,7 +98,7 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
           record.weekNumbers === '' || record.weekNumbers === 'walmart' ? record.weekNumbers : 'iso8601';
         formUtil.setCheckBoxChecked('#setting_markshiftchange', record.markShiftChange === true);
         for (let weekday = 0; weekday < 7; weekday++) {
-          formUtil.setCheckBoxChecked(SHIFT_DAY(weekday), record.shiftdays[weekday] === true);
+          formUtil.setCheckBoxChecked(SHIFT_DAY(weekday), runsOnWeekday(record, weekday));
         }
       } catch (failure) {
         deps.console.error('loadConfig: ' + errorText(failure));
@@ -104,11 +106,12 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
     },
     beforeConfig: (flags, feedback) => {
       const record = api.getConfig();
-      if (flags.feedback) feedback?.show();
+      shownFeedback = flags.feedback ? feedback : undefined;
+      shownFeedback?.show();
       const help = document.getElementById('help');
       if (flags.help && help) help.hidden = false;
       const table = document.getElementById('color-table');
-      rows = buildColorRows(record.customs, api.getAllShifts());
+      rows = buildColorRows(ownList(record, 'customs'), api.getAllShifts());
       if (table) table.innerHTML = colorTableMarkup(rows);
       deps.touchInput
         .touch((event) => {
@@ -117,14 +120,15 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
         })
         .bind('#color-table .color-container');
       try {
-        fillSetList('setting_holidays', deps.holidaySets, record.feiertage);
-        fillSetList('setting_vacations', deps.vacationSets, record.ferien);
+        fillSetList('setting_holidays', deps.holidaySets, textOf(record.feiertage));
+        fillSetList('setting_vacations', deps.vacationSets, textOf(record.ferien));
         list('setting_vacations').onchange = offerRegionalHolidays;
       } catch (failure) {
         deps.plainAlert(errorText(failure));
       }
     },
     beforePage: () => {
+      shownFeedback?.hide();
       try {
         const settings: ScheduleSettings = {
           monthStyle: list('setting_month').value,

@@ -5,6 +5,11 @@ import { errorText } from '../util/console.js';
 import type { Clock } from '../platform/types.js';
 import { isoDateText, localDate, parseDateText } from '../util/dates.js';
 import type { OmbrelApiPort } from './ports.js';
+import { MAX_SHIFT_NAME } from '../engine/limits.js';
+import { splitPattern } from '../engine/pattern.js';
+import { listOf } from '../engine/record.js';
+import { nameText } from '../engine/dayResolution.js';
+import { lengthProblem, showLengthProblem, type LimitTexts } from './lengthLimits.js';
 
 const EARLIEST_LISTED_YEAR = 2000;
 const YEARS_AHEAD = 10;
@@ -27,6 +32,7 @@ const RULE_FIELD_IDS = [
 export interface StartFieldsDeps {
   readonly document: Document;
   readonly api: OmbrelApiPort;
+  readonly i18n: LimitTexts;
   readonly clock: Clock;
   readonly console: ConsoleApi;
   readonly renderYear: () => void;
@@ -89,7 +95,7 @@ export function createStartFields(deps: StartFieldsDeps): StartFields {
           set('setting-start-year', start.getFullYear());
         }
         const rule = field('setting-rule');
-        if (rule) rule.value = record.shifts.join(' ');
+        if (rule) rule.value = listOf(record.shifts).map(nameText).join(' ');
       } catch (failure) {
         deps.console.error('loadRule. ' + errorText(failure));
         deps.console.error('loadRule. rule: ' + errorText(record));
@@ -109,7 +115,14 @@ export function createStartFields(deps: StartFieldsDeps): StartFields {
             listValue('setting-start-date'),
           );
         }
-        deps.api.saveRule(field('setting-rule')?.value ?? '', start);
+        const pattern = field('setting-rule')?.value ?? '';
+        const problem = lengthProblem(deps.i18n, [
+          { texts: splitPattern(pattern), max: MAX_SHIFT_NAME, key: 'setting.shift_too_long' },
+        ]);
+        showLengthProblem(document.getElementById('setting-rule-too-long'), problem);
+        // The field keeps the typed pattern, so the person can shorten the name.
+        if (problem) return;
+        deps.api.saveRule(pattern, start);
       } catch (failure) {
         deps.console.error('saveRule: ' + errorText(failure));
       }

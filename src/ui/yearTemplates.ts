@@ -1,11 +1,9 @@
 // Month blocks of the year view as markup: the engine's grids in, one escaped
 // string out. Nothing here touches the document.
 import type { ColumnRow, DayRecord, WeekRow } from '../engine/types.js';
+import { WEEKDAY_CLASS } from '../engine/grids.js';
 import { escapeHtml } from './escape.js';
 import { localDate } from '../util/dates.js';
-
-/** Weekday style classes are German whatever the display language (Sunday first). */
-export const WEEKDAY_CLASS = ['so', 'mo', 'di', 'mi', 'do', 'fr', 'sa'] as const;
 
 export interface MonthContext {
   readonly year: number;

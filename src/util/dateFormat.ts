@@ -1,6 +1,6 @@
 // Dates to texts by a small token language, and the two stored date forms back to dates.
 import type { Clock } from '../platform/types.js';
-import { isoDateText, parseDateText } from './dates.js';
+import { isoDateText, pad2, parseDateText } from './dates.js';
 import { LocaleDE, LocaleEN, type NameTable } from './nameTables.js';
 
 /** The names a formatter needs; a culture record with more fields serves as well. */
@@ -18,8 +18,6 @@ export interface DateFormat<Names extends DateNames = DateNames> {
 }
 
 const DEFAULT_PATTERN = 'd. MMM. yyyy';
-
-const pad2 = (n: number): string => (n >= 0 && n < 10 ? '0' : '') + String(n);
 
 type TokenValue = (date: Date, names: DateNames) => string;
 

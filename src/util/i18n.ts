@@ -4,7 +4,6 @@ import type { ConsoleApi } from './console.js';
 import type { CultureNames } from './cultures/types.js';
 import type { DateFormat } from './dateFormat.js';
 import { findLocaleText, languageOf, type LanguageCode } from './i18nLocale.js';
-import { translatePage } from './i18nTranslate.js';
 import {
   LocaleAR,
   LocaleCS,
@@ -66,7 +65,6 @@ export interface I18NApi {
   addTexts: (layer: TextLayer) => void;
   /** The chosen language's text from the latest layer that has one, else English, else "?key?". */
   text: (key: string) => string;
-  translate: (root: ParentNode) => void;
 }
 
 /** Month and day names as text keys ("month.march", "day.mo"), in English and the chosen language. */
@@ -144,8 +142,5 @@ export function createI18N(deps: I18NDeps): I18NApi {
       added.push(layer);
     },
     text,
-    translate: (root) => {
-      translatePage(root, text, deps.console);
-    },
   };
 }

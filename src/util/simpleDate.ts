@@ -2,7 +2,7 @@
 // built from, the two week-numbering schemes and small duration texts.
 import type { Clock } from '../platform/types.js';
 import { errorText, type ConsoleApi } from './console.js';
-import { localDate } from './dates.js';
+import { localDate, pad2 } from './dates.js';
 import { NumUtil } from './numUtil.js';
 
 /** Gives, for a year, a new date at local midnight. */
@@ -47,8 +47,6 @@ export interface SimpleDateDeps {
 
 const MS_PER_DAY = 86_400_000;
 const MS_PER_SECOND = 1000;
-
-const pad2 = (n: number): string => (n >= 0 && n < 10 ? '0' : '') + String(n);
 
 function daysInMonth(year: number, monthIndex: number): number {
   if (monthIndex === 1) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStoreOn } from '../../store/storeFixture.js';
+import { createStoreOn } from '../../testing/storeFixture.js';
 import { createMemoryPlatform } from '../memory/index.js';
 import type { FileArea, PlatformError } from '../types.js';
 import { createFileAreaWithFallback, createBrowserPersistentArea } from './fileAreaFallback.js';

@@ -29,8 +29,6 @@ export interface NativeInspector {
   pressBack(): void;
 }
 
-export const INSPECTOR_GLOBAL = '__ombrelNative';
-
 declare global {
   interface Window {
     __ombrelNative?: NativeInspector;

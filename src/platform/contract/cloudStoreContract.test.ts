@@ -1,6 +1,6 @@
 import { EventSource } from 'eventsource';
 import { describe, it } from 'vitest';
-import { SILENT_LOG } from '../../../server/log.js';
+import { SILENT_LOG } from '../../../server/testing/silentLog.js';
 import { startTestServer } from '../../../server/testing/testServer.js';
 import { createCloudNetwork, seededRandom } from '../../testing/cloudNetwork.js';
 import { createCloudStore, type BrowserCloudStore } from '../browser/cloudStore.js';

@@ -100,7 +100,8 @@ function deviceRecord(globals: ShellGlobals): DeviceRecord | undefined {
 
 export function createCordovaPlatform(options: CordovaPlatformOptions = {}): Platform {
   const win = options.window ?? window;
-  const globals = options.globals ?? (win as unknown as ShellGlobals);
+  // The shell adds its globals to the window before the page runs (checked by hasNativeShell).
+  const globals: ShellGlobals = options.globals ?? (win as Window & ShellGlobals);
   const log = createBrowserLog();
   const storage = options.localStorage ?? createBrowserLocalStorage(() => win.localStorage);
   const record = deviceRecord(globals);

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createEngineFixture } from '../../engine/engineFixture.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNetworkLog, type HeldNetworkLog } from '../../testing/networkLog.js';
+import { createEngineFixture } from '../../testing/engineFixture.js';
 import { createBrowserHttp } from '../../platform/browser/http.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
 import type { LocalStore } from '../../store/localStore.js';
-import { startTestServer, type TestServer } from '../httpTestServer.js';
-import { FIXTURE_RULE } from '../pdfCalendar/fixture.js';
+import { startTestServer, type TestServer } from '../../testing/httpTestServer.js';
+import { FIXTURE_RULE } from '../../testing/pdfDocumentFixture.js';
 import { FEEDBACK_PATH, serviceUrls } from '../serviceSettings.js';
 import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
 import { createFeedback, type Feedback } from './feedback.js';
@@ -69,7 +70,12 @@ async function startForm(origin: string, files: Record<string, string> = {}, onl
 }
 
 let server: TestServer | undefined;
+let networkLog: HeldNetworkLog;
+beforeEach(() => {
+  networkLog = holdNetworkLog();
+});
 afterEach(async () => {
+  expect(networkLog.release()).toEqual([]);
   await server?.close();
   server = undefined;
   document.body.innerHTML = '';

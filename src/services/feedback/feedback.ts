@@ -13,10 +13,9 @@ import type { ServiceUrls } from '../serviceSettings.js';
 import { feedbackFields, type FeedbackEntry, type FeedbackOptions } from './request.js';
 import { FeedbackTexts } from './texts.js';
 import { showTextAlert } from '../textAlert.js';
+import { FEEDBACK_DRAFT_KEY } from '../../util/storeKeys.js';
 
 export type { FeedbackOptions } from './request.js';
-
-export const FEEDBACK_DRAFT_KEY = 'feedback';
 
 export interface FeedbackDeps {
   readonly document: Document;
@@ -123,10 +122,24 @@ export function createFeedback(deps: FeedbackDeps): Feedback {
     }
   };
 
+  const hide = (): void => {
+    try {
+      const el = parts();
+      const draft: FeedbackEntry = { replyemail: el.replyEmail.value, message: el.message.value };
+      deps.store.lsSaveObj(FEEDBACK_DRAFT_KEY, draft);
+    } catch (failure) {
+      deps.console.error('hide: ' + errorText(failure));
+    }
+  };
+
   return {
     init: (chosen) => {
       options = chosen;
       i18n.addTexts(FeedbackTexts);
+      // A field left is kept at once, so a reload with the panel open loses nothing.
+      for (const id of ['feedback-message', 'feedback-replyemail']) {
+        document.getElementById(id)?.addEventListener('change', hide);
+      }
       deps.touchInput
         .touch(() => {
           submit();
@@ -148,15 +161,7 @@ export function createFeedback(deps: FeedbackDeps): Feedback {
       el.section.hidden = false;
       el.form.hidden = false;
     },
-    hide: () => {
-      try {
-        const el = parts();
-        const draft: FeedbackEntry = { replyemail: el.replyEmail.value, message: el.message.value };
-        deps.store.lsSaveObj(FEEDBACK_DRAFT_KEY, draft);
-      } catch (failure) {
-        deps.console.error('hide: ' + errorText(failure));
-      }
-    },
+    hide,
     submit,
   };
 }

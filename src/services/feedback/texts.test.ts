@@ -14,17 +14,11 @@ it.each([
   expect(FeedbackTexts[lang]?.[key]).toBe(expected);
 });
 
-it('English and German carry every key', () => {
-  for (const lang of ['en', 'de']) {
-    expect(Object.keys(FeedbackTexts[lang] ?? {}).sort()).toEqual([...SHOWN_ON_THE_FORM, ...ERRORS].sort());
-  }
-});
+const LANGUAGES = ['en', 'de', 'ar', 'cs', 'es', 'fr', 'hu', 'it', 'ja', 'ko', 'pt', 'sk', 'sv', 'zh'];
 
-it.each(['es', 'fr', 'hu', 'it', 'pt', 'sv'])(
-  '%s translates the form texts and leaves the errors to English',
-  (lang) => {
-    const texts = FeedbackTexts[lang] ?? {};
-    expect(Object.keys(texts).sort()).toEqual([...SHOWN_ON_THE_FORM].sort());
-    for (const key of SHOWN_ON_THE_FORM) expect(texts[key]).not.toBe(FeedbackTexts.en?.[key]);
-  },
-);
+it.each(LANGUAGES)('%s carries every key in words of its own', (lang) => {
+  const texts = FeedbackTexts[lang] ?? {};
+  expect(Object.keys(texts).sort()).toEqual([...SHOWN_ON_THE_FORM, ...ERRORS].sort());
+  if (lang === 'en') return;
+  for (const key of [...SHOWN_ON_THE_FORM, ...ERRORS]) expect(texts[key]).not.toBe(FeedbackTexts.en?.[key]);
+});

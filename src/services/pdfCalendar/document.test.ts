@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PdfCalendarDay, PdfCalendarDocument } from './types.js';
-import { createDocumentFixture, FIXTURE_RULE } from './fixture.js';
+import { createDocumentFixture, FIXTURE_RULE } from '../../testing/pdfDocumentFixture.js';
 
 // Hours that local time runs ahead of UTC, pinned per zone so the golden texts do not
 // repeat the code's own conversion. June 2014 and January 2010 in each zone.

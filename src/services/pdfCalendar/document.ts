@@ -1,7 +1,8 @@
 // Builds the twelve-month calendar document that the PDF service draws and the
 // Android part receives. Pure: the clock, the names and the grids come in.
 import type { OmbrelApi } from '../../engine/ombrelApi.js';
-import type { DayRecord, WeekRow } from '../../engine/types.js';
+import { MAX_NOTE_TEXT, MAX_SHIFT_NAME } from '../../engine/limits.js';
+import type { DayRecord, NoteEntry, WeekRow } from '../../engine/types.js';
 import type { Clock } from '../../platform/types.js';
 import { errorText, type ConsoleApi } from '../../util/console.js';
 import { localDate } from '../../util/dates.js';
@@ -27,20 +28,38 @@ const MONTH_NAME_PATTERN = 'MMMM yyyy';
 const DAY_NAME_PATTERN = 'EE';
 const CREATED_PATTERN = 'd. MMMM yyyy HH:mm:ss';
 
+/**
+ * A text cut to the calendar's limit. Records written before the limits, or synced from
+ * elsewhere, may hold longer texts; cut, they still give a calendar.
+ */
+function clip(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let kept = text.slice(0, max - 1);
+  // Never leave half of a character that takes two code units.
+  if (/[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  return kept + '\u2026';
+}
+
+// A copy, so a document kept by the receiver does not change with the live record.
+const noteJson = (note: NoteEntry): NoteEntry => ({
+  ...note,
+  shift: clip(note.shift, MAX_SHIFT_NAME),
+  text: clip(note.text, MAX_NOTE_TEXT),
+});
+
 /** A day record as sent: keys in record order, the date as UTC text, absent values left out. */
 export function dayJson(day: DayRecord): PdfCalendarDay {
   return {
     date: day.date.toISOString(),
     dateStr: day.dateStr,
     index: day.index,
-    title: day.title,
+    title: clip(day.title, MAX_SHIFT_NAME),
     css: day.css,
-    shift: day.shift,
+    shift: clip(day.shift, MAX_SHIFT_NAME),
     noteMarker: day.noteMarker,
     noteStart: day.noteStart,
     noteText: day.note?.text === '' ? '' : day.noteText,
-    // A copy, so a document kept by the receiver does not change with the live record.
-    ...(day.note ? { note: { ...day.note } } : {}),
+    ...(day.note ? { note: noteJson(day.note) } : {}),
     ...(day.ferienTag !== undefined ? { ferienTag: day.ferienTag } : {}),
     ...(day.feierTag !== undefined ? { feierTag: day.feierTag } : {}),
     inMonth: day.inMonth === true,

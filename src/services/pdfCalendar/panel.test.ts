@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createEngineFixture } from '../../engine/engineFixture.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNetworkLog, type HeldNetworkLog } from '../../testing/networkLog.js';
+import { createEngineFixture } from '../../testing/engineFixture.js';
 import { createBrowserHttp } from '../../platform/browser/http.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
 import { createNativeCalls } from '../bridge.js';
-import { refusingOrigin, startTestServer, type TestServer } from '../httpTestServer.js';
+import { refusingOrigin, startTestServer, type TestServer } from '../../testing/httpTestServer.js';
 import { PDF_FALLBACK_PATH, PDF_PRIMARY_PATH, serviceUrls } from '../serviceSettings.js';
 import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
-import { FIXTURE_RULE } from './fixture.js';
+import { FIXTURE_RULE } from '../../testing/pdfDocumentFixture.js';
 import { createPdfCalendar, type PdfCalendar } from './index.js';
 import { BrowserShellLayer } from '../../ui/texts/browserShell.js';
 
@@ -68,7 +69,12 @@ const stateOf = (panel: Panel): { indicator: boolean; sendArea: boolean; message
 });
 
 let server: TestServer | undefined;
+let networkLog: HeldNetworkLog;
+beforeEach(() => {
+  networkLog = holdNetworkLog();
+});
 afterEach(async () => {
+  expect(networkLog.release()).toEqual([]);
   await server?.close();
   server = undefined;
   document.body.innerHTML = '';
@@ -155,28 +161,34 @@ describe('PDF panel', () => {
     expect(new Set(received.map((request) => request.body)).size).toBe(1);
   });
 
-  it('shows the failed state with status and description when both endpoints fail', async () => {
-    server = await startTestServer((path) =>
-      path === PDF_FALLBACK_PATH ? { status: 503, body: 'down for maintenance' } : { status: 500 },
-    );
-    const panel = await startPanel({ primary: server.origin, fallback: server.origin });
-    panel.email.value = TEST_ADDRESS;
-    panel.press('pdfcalendar_send_btn');
-    await vi.waitFor(() => {
-      expect(stateOf(panel).indicator).toBe(false);
-    });
-    const message = panel.element('pdfcalendar_msg');
-    const lines = Array.from(message.childNodes)
-      .filter((node) => node.nodeType === node.TEXT_NODE)
-      .map((node) => node.textContent);
-    expect(lines).toEqual([
-      'Oops, something went wrong :-/ This function is still in development. Please try again later.',
-      'Service Unavailable',
-      'down for maintenance',
-    ]);
-    expect(stateOf(panel).sendArea).toBe(true);
-    expect(panel.platform.control.nativeAlerts).toEqual([]);
-  });
+  it.each([
+    ['down for maintenance', 'down for maintenance'],
+    ['{"error":"the service is resting"}', 'the service is resting'],
+  ])(
+    'shows the failed state with status and description when both endpoints fail: %s',
+    async (body, description) => {
+      server = await startTestServer((path) =>
+        path === PDF_FALLBACK_PATH ? { status: 503, body } : { status: 500 },
+      );
+      const panel = await startPanel({ primary: server.origin, fallback: server.origin });
+      panel.email.value = TEST_ADDRESS;
+      panel.press('pdfcalendar_send_btn');
+      await vi.waitFor(() => {
+        expect(stateOf(panel).indicator).toBe(false);
+      });
+      const message = panel.element('pdfcalendar_msg');
+      const lines = Array.from(message.childNodes)
+        .filter((node) => node.nodeType === node.TEXT_NODE)
+        .map((node) => node.textContent);
+      expect(lines).toEqual([
+        'Oops, something went wrong :-/ This function is still in development. Please try again later.',
+        'Service Unavailable',
+        description,
+      ]);
+      expect(stateOf(panel).sendArea).toBe(true);
+      expect(panel.platform.control.nativeAlerts).toEqual([]);
+    },
+  );
 
   it('offline, says plainly that the network is needed and sends nothing', async () => {
     server = await startTestServer(() => ({ status: 200 }));

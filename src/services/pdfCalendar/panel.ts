@@ -13,8 +13,8 @@ import type { PressInput } from '../pressInput.js';
 import { pdfCalendarRequest, type PdfSender, type SendFailure } from './request.js';
 import type { PdfCalendarDocument } from './types.js';
 import { showTextAlert } from '../textAlert.js';
+import { PDF_EMAIL_KEY } from '../../util/storeKeys.js';
 
-export const PDF_EMAIL_KEY = 'pdfcalendarEmail';
 /** Long enough for the slide to end before the covered element is hidden. */
 export const PDF_PANEL_TIMER_MS = 1000;
 const SHOWN = 'show';

@@ -40,9 +40,26 @@ function isHttpFailure(failure: unknown): failure is HttpFailure {
   );
 }
 
+/** The "error" text of a JSON answer, which the service writes for people; else the answer as it came. */
+function readable(answer: string): string {
+  try {
+    const parsed: unknown = JSON.parse(answer);
+    if (
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      'error' in parsed &&
+      typeof parsed.error === 'string'
+    )
+      return parsed.error;
+  } catch {
+    // Not JSON: shown as it came.
+  }
+  return answer;
+}
+
 export function describeHttpFailure(failure: unknown): SendFailure {
   return isHttpFailure(failure)
-    ? { statusText: failure.statusText, description: failure.message }
+    ? { statusText: failure.statusText, description: readable(failure.message) }
     : { statusText: '', description: errorText(failure) };
 }
 

@@ -75,9 +75,10 @@ function settingBlock(): string {
     '<div><label for="setting-start-date" class="res_ob_from_date"></label>' +
     `<span class="start-fields"><select id="setting-start-date">${days}</select>` +
     `<select id="setting-start-month" class="resattr_aria-label_ob_month_view" aria-label="Month">${months}</select>` +
-    '<select id="setting-start-year" aria-label="year"></select></span></div>' +
+    '<select id="setting-start-year" class="resattr_aria-label_setting.start_year" aria-label="year"></select></span></div>' +
     '<div><label for="setting-rule" class="res_setting.schichten"></label>' +
-    '<textarea id="setting-rule" rows="2" autocomplete="off" spellcheck="false"></textarea></div>' +
+    '<textarea id="setting-rule" rows="2" autocomplete="off" spellcheck="false" aria-describedby="setting-rule-too-long"></textarea>' +
+    '<p id="setting-rule-too-long" class="too-long" role="alert" hidden></p></div>' +
     '</div>'
   );
 }
@@ -212,17 +213,18 @@ function dayEditor(): string {
     '<h2 id="editday_date"></h2>' +
     '<p id="editday_feiertag"></p>' +
     '<fieldset><legend id="editday_shift_legend" class="res_editday.shift"></legend>' +
-    '<div><input type="radio" name="daytype" id="editday_daytype_shifts" aria-label="list">' +
+    '<div><input type="radio" name="daytype" id="editday_daytype_shifts" class="resattr_aria-label_editday.shift_list" aria-label="list">' +
     '<select id="editday_shifts" aria-labelledby="editday_shift_legend">' +
     '<optgroup class="resattr_label_editday.shift_default"><option id="editday_shifts_default" value=""></option></optgroup>' +
     '<optgroup id="editday_shifts_others" class="resattr_label_editday.shift_other"></optgroup>' +
     '</select></div>' +
-    '<div><input type="radio" name="daytype" id="editday_daytype_newshift" aria-label="new">' +
-    '<input type="text" id="editday_newshift" autocomplete="off" aria-label="new"></div>' +
+    '<div><input type="radio" name="daytype" id="editday_daytype_newshift" class="resattr_aria-label_editday.shift_new" aria-label="new">' +
+    '<input type="text" id="editday_newshift" autocomplete="off" class="resattr_aria-label_editday.shift_new" aria-label="new"></div>' +
     '</fieldset>' +
     '<div><label for="editday_until" class="res_ob_to_date"></label><select id="editday_until"></select></div>' +
     '<div><label for="editday_daytype_note" class="res_ob_notes"></label>' +
-    '<textarea id="editday_daytype_note" rows="4"></textarea></div>' +
+    '<textarea id="editday_daytype_note" rows="4" aria-describedby="editday_too_long"></textarea></div>' +
+    '<p id="editday_too_long" class="too-long" role="alert" hidden></p>' +
     '<button type="button" id="editday_ok_btn">OK</button>' +
     '</div>'
   );

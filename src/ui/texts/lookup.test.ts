@@ -37,7 +37,7 @@ it.each([
   ['es-ES', 'setting.holidays', 'festivos'],
   ['es-ES', 'obSendCalendar', 'enviar calendario en PDF'],
   ['es-ES', 'feedback.thankyou', '¡Gracias por tu comentario!'],
-  ['es-ES', 'feedback.error.no.email', 'Please enter your email address.'],
+  ['es-ES', 'feedback.error.no.email', 'Introduce tu dirección de correo electrónico.'],
   ['ja-JP', 'appName', 'オンブレル'],
   ['ja-JP', 'setting.weeknumbers_walmart', 'Walmart'],
   ['ja-JP', 'setting.abouthref', HelpLinks.aboutPageEnglish],

@@ -16,6 +16,11 @@ export const ar = {
   'editday.shift': 'المناوبة',
   'editday.shift_default': 'حسب الجدول',
   'editday.shift_other': 'خارج الجدول',
+  'setting.start_year': 'السنة',
+  'setting.shift_too_long': 'اسم المناوبة طويل جدًا: {max} حرف على الأكثر.',
+  'editday.shift_list': 'مناوبة من القائمة',
+  'editday.shift_new': 'مناوبة جديدة',
+  'editday.note_too_long': 'هذه الملاحظة طويلة جدًا: {max} حرف على الأكثر.',
   obMarkShiftChange: 'تمييز المناوبات المعدّلة',
   obSendCalendarEnter: 'إرسال التقويم',
   obSendCalendarInfo2:

@@ -16,6 +16,11 @@ export const cs = {
   'editday.shift': 'směna',
   'editday.shift_default': 'podle rozpisu',
   'editday.shift_other': 'mimo rozpis',
+  'setting.start_year': 'rok',
+  'setting.shift_too_long': 'Název směny je příliš dlouhý: nejvýše {max} znaků.',
+  'editday.shift_list': 'směna ze seznamu',
+  'editday.shift_new': 'nová směna',
+  'editday.note_too_long': 'Tato poznámka je příliš dlouhá: nejvýše {max} znaků.',
   obMarkShiftChange: 'označit změněné směny',
   obSendCalendarEnter: 'odeslat kalendář',
   obSendCalendarInfo2:

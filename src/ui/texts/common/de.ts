@@ -18,6 +18,11 @@ export const de = {
   'editday.shift': 'Schicht',
   'editday.shift_default': 'planmäßig',
   'editday.shift_other': 'außerplanmäßig',
+  'setting.start_year': 'Jahr',
+  'setting.shift_too_long': 'Ein Schichtname ist zu lang: höchstens {max} Zeichen.',
+  'editday.shift_list': 'Schicht aus der Liste',
+  'editday.shift_new': 'neue Schicht',
+  'editday.note_too_long': 'Diese Notiz ist zu lang: höchstens {max} Zeichen.',
   obMarkShiftChange: 'Schichtänderungen kennzeichnen',
   obSendCalendarEnter: 'Kalender versenden',
   obSendCalendarInfo2:

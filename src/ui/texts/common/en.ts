@@ -19,6 +19,11 @@ export const en = {
   'editday.shift': 'work shift',
   'editday.shift_default': 'scheduled',
   'editday.shift_other': 'unscheduled',
+  'setting.start_year': 'year',
+  'setting.shift_too_long': 'A shift name is too long: at most {max} characters.',
+  'editday.shift_list': 'shift from the list',
+  'editday.shift_new': 'new shift',
+  'editday.note_too_long': 'This note is too long: at most {max} characters.',
   obMarkShiftChange: 'mark changed shifts',
   obSendCalendarEnter: 'send calendar',
   obSendCalendarInfo2:

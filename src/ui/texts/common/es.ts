@@ -16,6 +16,11 @@ export const es = {
   'editday.shift': 'turno',
   'editday.shift_default': 'programado',
   'editday.shift_other': 'no programado',
+  'setting.start_year': 'año',
+  'setting.shift_too_long': 'Un nombre de turno es demasiado largo: como máximo {max} caracteres.',
+  'editday.shift_list': 'turno de la lista',
+  'editday.shift_new': 'turno nuevo',
+  'editday.note_too_long': 'Esta nota es demasiado larga: como máximo {max} caracteres.',
   obMarkShiftChange: 'marcar turnos modificados',
   obSendCalendarEnter: 'enviar calendario',
   obSendCalendarInfo2:

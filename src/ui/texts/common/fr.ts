@@ -16,6 +16,11 @@ export const fr = {
   'editday.shift': 'poste',
   'editday.shift_default': 'prévu',
   'editday.shift_other': 'non prévu',
+  'setting.start_year': 'année',
+  'setting.shift_too_long': 'Un nom de poste est trop long\u00a0: {max} caractères au maximum.',
+  'editday.shift_list': 'poste de la liste',
+  'editday.shift_new': 'nouveau poste',
+  'editday.note_too_long': 'Cette note est trop longue\u00a0: {max} caractères au maximum.',
   obMarkShiftChange: 'marquer les postes modifiés',
   obSendCalendarEnter: 'envoyer le calendrier',
   obSendCalendarInfo2:

@@ -16,6 +16,11 @@ export const hu = {
   'editday.shift': 'műszak',
   'editday.shift_default': 'beosztás szerint',
   'editday.shift_other': 'beosztáson kívül',
+  'setting.start_year': 'év',
+  'setting.shift_too_long': 'Egy műszak neve túl hosszú: legfeljebb {max} karakter.',
+  'editday.shift_list': 'műszak a listából',
+  'editday.shift_new': 'új műszak',
+  'editday.note_too_long': 'Ez a jegyzet túl hosszú: legfeljebb {max} karakter.',
   obMarkShiftChange: 'módosított műszakok jelölése',
   obSendCalendarEnter: 'naptár küldése',
   obSendCalendarInfo2:

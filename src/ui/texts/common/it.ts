@@ -16,6 +16,11 @@ export const it = {
   'editday.shift': 'turno',
   'editday.shift_default': 'programmato',
   'editday.shift_other': 'non programmato',
+  'setting.start_year': 'anno',
+  'setting.shift_too_long': 'Un nome di turno è troppo lungo: al massimo {max} caratteri.',
+  'editday.shift_list': "turno dall'elenco",
+  'editday.shift_new': 'nuovo turno',
+  'editday.note_too_long': 'Questa nota è troppo lunga: al massimo {max} caratteri.',
   obMarkShiftChange: 'evidenzia i turni modificati',
   obSendCalendarEnter: 'invia calendario',
   obSendCalendarInfo2:

@@ -16,6 +16,11 @@ export const ja = {
   'editday.shift': 'シフト',
   'editday.shift_default': '予定どおり',
   'editday.shift_other': '予定外',
+  'setting.start_year': '年',
+  'setting.shift_too_long': 'シフト名が長すぎます（最大 {max} 文字）。',
+  'editday.shift_list': 'リストのシフト',
+  'editday.shift_new': '新しいシフト',
+  'editday.note_too_long': 'メモが長すぎます（最大 {max} 文字）。',
   obMarkShiftChange: '変更したシフトに印を付ける',
   obSendCalendarEnter: 'カレンダーを送信',
   obSendCalendarInfo2:

@@ -16,6 +16,11 @@ export const ko = {
   'editday.shift': '근무',
   'editday.shift_default': '예정된 근무',
   'editday.shift_other': '예정 외 근무',
+  'setting.start_year': '연도',
+  'setting.shift_too_long': '근무 이름이 너무 깁니다. 최대 {max}자까지 입력할 수 있습니다.',
+  'editday.shift_list': '목록의 근무',
+  'editday.shift_new': '새 근무',
+  'editday.note_too_long': '메모가 너무 깁니다. 최대 {max}자까지 입력할 수 있습니다.',
   obMarkShiftChange: '변경된 근무 표시',
   obSendCalendarEnter: '달력 보내기',
   obSendCalendarInfo2:

@@ -16,6 +16,11 @@ export const pt = {
   'editday.shift': 'turno',
   'editday.shift_default': 'previsto',
   'editday.shift_other': 'não previsto',
+  'setting.start_year': 'ano',
+  'setting.shift_too_long': 'Um nome de turno é longo demais: no máximo {max} caracteres.',
+  'editday.shift_list': 'turno da lista',
+  'editday.shift_new': 'novo turno',
+  'editday.note_too_long': 'Esta nota é longa demais: no máximo {max} caracteres.',
   obMarkShiftChange: 'marcar turnos alterados',
   obSendCalendarEnter: 'enviar calendário',
   obSendCalendarInfo2:

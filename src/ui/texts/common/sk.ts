@@ -16,6 +16,11 @@ export const sk = {
   'editday.shift': 'zmena',
   'editday.shift_default': 'podľa rozpisu',
   'editday.shift_other': 'mimo rozpisu',
+  'setting.start_year': 'rok',
+  'setting.shift_too_long': 'Názov zmeny je príliš dlhý: najviac {max} znakov.',
+  'editday.shift_list': 'zmena zo zoznamu',
+  'editday.shift_new': 'nová zmena',
+  'editday.note_too_long': 'Táto poznámka je príliš dlhá: najviac {max} znakov.',
   obMarkShiftChange: 'označiť upravené zmeny',
   obSendCalendarEnter: 'odoslať kalendár',
   obSendCalendarInfo2:

@@ -16,6 +16,11 @@ export const sv = {
   'editday.shift': 'skift',
   'editday.shift_default': 'enligt schema',
   'editday.shift_other': 'utanför schema',
+  'setting.start_year': 'år',
+  'setting.shift_too_long': 'Ett skiftnamn är för långt: högst {max} tecken.',
+  'editday.shift_list': 'skift från listan',
+  'editday.shift_new': 'nytt skift',
+  'editday.note_too_long': 'Anteckningen är för lång: högst {max} tecken.',
   obMarkShiftChange: 'markera ändrade skift',
   obSendCalendarEnter: 'skicka kalender',
   obSendCalendarInfo2:

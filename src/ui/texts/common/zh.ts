@@ -16,6 +16,11 @@ export const zh = {
   'editday.shift': '班次',
   'editday.shift_default': '按计划',
   'editday.shift_other': '计划外',
+  'setting.start_year': '年份',
+  'setting.shift_too_long': '班次名称太长：最多 {max} 个字符。',
+  'editday.shift_list': '列表中的班次',
+  'editday.shift_new': '新班次',
+  'editday.note_too_long': '备注太长：最多 {max} 个字符。',
   obMarkShiftChange: '标记已更改的班次',
   obSendCalendarEnter: '发送日历',
   obSendCalendarInfo2:

@@ -2,7 +2,7 @@
 // so tests can read every report from the memory platform's recorders.
 import type { Platform } from '../platform/types.js';
 import { createConsole, type ConsoleApi } from '../util/console.js';
-import { createLocalStore, type LocalStore } from './localStore.js';
+import { createLocalStore, type LocalStore } from '../store/localStore.js';
 
 /** A console that logs into the platform's log and alerts through its plain alert. */
 export function createConsoleOn(platform: Platform): ConsoleApi {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createConsole } from './console.js';
-import { translatePage } from './i18nTranslate.js';
+import { createConsole } from '../util/console.js';
+import { translatePage } from './pageTexts.js';
 
 const TEXTS: Record<string, string> = {
   title: 'Shift calendar',

@@ -1,10 +1,10 @@
 // A schedule with one override of each kind, a holiday and a vacation, for the document tests and the benchmark.
-import { createEngineFixture, type EngineFixture } from '../../engine/engineFixture.js';
-import type { DayNameLookup } from '../../engine/types.js';
-import { createConsole } from '../../util/console.js';
-import { createDateFormatEN } from '../../util/dateFormat.js';
-import { createEnv } from '../../util/env.js';
-import { createPdfDocumentBuilder, type PdfDocumentBuilder } from './document.js';
+import { createEngineFixture, type EngineFixture } from './engineFixture.js';
+import type { DayNameLookup } from '../engine/types.js';
+import { createConsole } from '../util/console.js';
+import { createDateFormatEN } from '../util/dateFormat.js';
+import { createEnv } from '../util/env.js';
+import { createPdfDocumentBuilder, type PdfDocumentBuilder } from '../services/pdfCalendar/document.js';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 

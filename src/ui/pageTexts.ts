@@ -1,6 +1,6 @@
 // Fills the marked elements of a page with texts: "res_KEY" sets the content (or an
 // input's value), "resattr_NAME_KEY" sets the attribute NAME.
-import type { ConsoleApi } from './console.js';
+import type { ConsoleApi } from '../util/console.js';
 
 const CONTENT_MARK = 'res_';
 const ATTRIBUTE_MARK = 'resattr_';

@@ -2,8 +2,9 @@
 import { createConsole } from '../util/console.js';
 import { createDateFormatDE } from '../util/dateFormat.js';
 import { createSimpleDate } from '../util/simpleDate.js';
-import { createOmbrelApi, type OmbrelApi, RULE_KEY } from './ombrelApi.js';
-import type { DayNameLookup } from './types.js';
+import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
+import { RULE_KEY } from '../util/storeKeys.js';
+import type { DayNameLookup, NoteEntry, ScheduleRecord, ScheduleSettings } from '../engine/types.js';
 
 export interface EngineFixture {
   readonly api: OmbrelApi;
@@ -55,3 +56,9 @@ export function createEngineFixture(options: EngineFixtureOptions = {}): EngineF
     storedRule: () => JSON.parse(stored.get(RULE_KEY) ?? 'null') as Record<string, unknown>,
   };
 }
+
+/** A loaded record's settings, for tests that hand them back changed; the record holds what the panel gives. */
+export const settingsOf = (record: ScheduleRecord): ScheduleSettings => record as unknown as ScheduleSettings;
+
+/** A loaded record's overrides, for tests whose records hold only well-formed ones. */
+export const notesOf = (record: ScheduleRecord): NoteEntry[] => record.notes as NoteEntry[];
