@@ -12,6 +12,7 @@ import { createDayScreens } from './dayScreens.js';
 import { createStartFields } from './startFields.js';
 import { createSettingsPanel } from './settingsPanel.js';
 import { pressOnKeyboardClick } from './keyboardPress.js';
+import { createDayKeyboard } from './dayKeyboard.js';
 
 export interface InitOptions {
   readonly infoBtn?: boolean;
@@ -78,7 +79,20 @@ const YEAR_BUTTONS = '#year-11, #year-13, #year-21, #year-23';
 
 export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   const { document, api } = deps;
-  const yearView = createYearView(deps);
+  const dayKeyboard = createDayKeyboard({
+    document,
+    dateFormat: () => deps.i18n.dateFormat(),
+    describeDay: (date) => {
+      const day = api.shiftForDate(date, true);
+      return { title: day.title, holiday: day.feierTag, vacation: day.ferienTag };
+    },
+    layout: () => (api.getRule().monthStyle === 'traditional' ? 'traditional' : 'columns'),
+    today: () => deps.clock.now(),
+  });
+  const yearView = createYearView({ ...deps, afterRender: (container) => {
+      dayKeyboard.afterRender(container);
+    },
+  });
   let panel: ConfigPanel | undefined;
   let nativePanel: ConfigPanel | undefined;
   let firstYearMarked = false;
@@ -93,6 +107,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     ...deps,
     renderYear,
     isCovered: () => panel?.isOpen() === true,
+    focusDay: (key) => dayKeyboard.focusDay(key),
   });
   const startFields = createStartFields({ ...deps, renderYear });
   const settings = createSettingsPanel({ ...deps, renderYear });
@@ -152,6 +167,9 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       yearView.scrollToCurrentMonth();
       startFields.bindRuleFields(dateField);
       dayScreens.bindDayScreens();
+      dayKeyboard.bind((classText) => {
+        dayScreens.openDay(classText);
+      });
       if (!flags.infoBtn) {
         hideById('infocircle');
         hideById('xr-back');

@@ -23,6 +23,8 @@ export interface YearViewDeps {
   readonly console: ConsoleApi;
   readonly clock: Clock;
   readonly upArrowSrc: string;
+  /** Runs after every replacement of the year's markup (the keyboard's tab stop). */
+  readonly afterRender?: (container: Element) => void;
 }
 
 export interface YearView {
@@ -96,6 +98,7 @@ export function createYearView(deps: YearViewDeps): YearView {
       if (container) {
         container.innerHTML = html;
         layout?.afterReplace(container);
+        deps.afterRender?.(container);
       }
       setText('year-11', String(year - 1));
       setText('year-21', String(year - 1));

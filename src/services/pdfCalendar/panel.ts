@@ -12,6 +12,7 @@ import type { PressInput } from '../pressInput.js';
 import { pdfCalendarRequest, type PdfSender, type SendFailure } from './request.js';
 import type { PdfCalendarDocument } from './types.js';
 import { showTextAlert } from '../textAlert.js';
+import { coveringScreen, type CoveringScreen } from '../dialogFocus.js';
 
 export const PDF_EMAIL_KEY = 'pdfcalendarEmail';
 /** Long enough for the slide to end before the covered element is hidden. */
@@ -67,6 +68,13 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
     return elements;
   };
 
+  let focus: CoveringScreen | undefined;
+  const focusOf = (): CoveringScreen => {
+    const { panel, main } = parts();
+    focus ??= coveringScreen(panel, main);
+    return focus;
+  };
+
   const restartTimer = (onFire: () => void): void => {
     if (timer !== undefined) deps.timers.clearTimeout(timer);
     timer = deps.timers.setTimeout(() => {
@@ -114,6 +122,7 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
     // Lay the panel out in its parked place first, so the slide-in animates.
     panel.getBoundingClientRect();
     panel.classList.add(SHOWN);
+    focusOf().opened();
   };
 
   const closePdfPanel = (): boolean => {
@@ -122,6 +131,7 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
     panel.classList.remove(SHOWN);
     deps.store.lsSaveStr(PDF_EMAIL_KEY, email.value);
     main.hidden = false;
+    focusOf().closed();
     restartTimer(() => {
       panel.hidden = true;
     });
@@ -173,6 +183,7 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
         // The invalid-address alert reads its title from the feedback texts, present or not.
         i18n.addTexts(FeedbackTexts);
         byId('pdfcalendarsection').hidden = false;
+        focusOf();
         deps.touchInput.touch(pressed(openPdfPanel)).bind('#pdfcalendar_pdfcalendar_btn');
         deps.touchInput.touch(pressed(closePdfPanel)).bind('#pdfcalendar_back_btn');
         deps.touchInput.touch(pressed(sendPdfCalendar)).bind('#pdfcalendar_send_btn');
