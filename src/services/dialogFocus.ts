@@ -16,11 +16,19 @@ export interface CoveringScreen {
   closed(returnTo?: Element | null): void;
 }
 
-function firstFocusable(root: HTMLElement): HTMLElement | undefined {
-  for (const candidate of root.querySelectorAll<HTMLElement>(FOCUSABLE)) {
-    if (!candidate.closest('[hidden]')) return candidate;
+const shown = (element: HTMLElement): boolean => !element.closest('[hidden]');
+
+/**
+ * The heading, where there is one: a screen reader then says what opened, and no
+ * control is touched (a focused text field would raise a phone's keyboard).
+ */
+function focusTarget(root: HTMLElement): HTMLElement {
+  const heading = [...root.querySelectorAll<HTMLElement>('h1, h2')].find(shown);
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
   }
-  return undefined;
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].find(shown) ?? root;
 }
 
 function focusQuietly(element: Element | null | undefined): void {
@@ -36,7 +44,7 @@ export function coveringScreen(screen: HTMLElement, page: HTMLElement): Covering
       cameFrom = screen.ownerDocument.activeElement;
       page.inert = true;
       screen.inert = false;
-      focusQuietly(firstFocusable(screen) ?? screen);
+      focusQuietly(focusTarget(screen));
     },
     closed(returnTo) {
       screen.inert = true;

@@ -88,6 +88,8 @@ export function createDayKeyboard(deps: DayKeyboardDeps): DayKeyboard {
     if (!cell) return false;
     makeTabStop(cell);
     label(cell, key);
+    // A block held back from layout after a rendering cannot take the focus yet.
+    cell.closest<HTMLElement>('.month')?.style.removeProperty('content-visibility');
     cell.focus();
     lastKey = key;
     return true;

@@ -116,13 +116,22 @@ export function createYearView(deps: YearViewDeps): YearView {
           scrollToId('top', LONG_SCROLL_MS);
         })
         .live('.monthup');
+      const scrollToNavMonth = (target: EventTarget | null): void => {
+        const cell = target instanceof Element ? target.closest('.monthnav') : null;
+        const number = /^month-(\d+)$/.exec(cell?.id ?? '')?.[1];
+        if (number) scrollToId(monthBlockId(api.getCurrentYear(), Number(number)), LONG_SCROLL_MS);
+      };
       input
         .longTouch((event) => {
-          const cell = (event.target as Element | null)?.closest('.monthnav');
-          const number = /^month-(\d+)$/.exec(cell?.id ?? '')?.[1];
-          if (number) scrollToId(monthBlockId(api.getCurrentYear(), Number(number)), LONG_SCROLL_MS);
+          scrollToNavMonth(event.target);
         })
         .bind('.months .monthnav');
+      // The keyboard reaches a month cell as a button; Enter or Space goes there at once.
+      document.querySelector('.months')?.addEventListener('keydown', (event) => {
+        if (!(event instanceof KeyboardEvent) || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        scrollToNavMonth(event.target);
+      });
       const changeYear = (delta: number) => (): boolean => {
         api.changeYear(delta);
         view.renderYear();

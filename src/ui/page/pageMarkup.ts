@@ -45,7 +45,7 @@ function monthNavigation(): string {
       range(0, 2)
         .map((column) => {
           const month = column * 4 + row + 1;
-          return `<td id="month-${month}" class="monthnav res_month.${MONTH_KEYS[month - 1] ?? ''}"></td>`;
+          return `<td id="month-${month}" class="monthnav res_month.${MONTH_KEYS[month - 1] ?? ''}" role="button" tabindex="0"></td>`;
         })
         .join('') +
       '</tr>',
