@@ -110,7 +110,11 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     focusDay: (key) => dayKeyboard.focusDay(key),
   });
   const startFields = createStartFields({ ...deps, renderYear });
-  const settings = createSettingsPanel({ ...deps, renderYear });
+  const settings = createSettingsPanel({
+    ...deps,
+    renderYear,
+    colourName: (colour) => `${deps.i18n.text('ob_color')} ${String(colour)}`,
+  });
   const flags = { infoBtn: true, help: true, feedback: true };
 
   const hideById = (id: string): void => {
