@@ -91,7 +91,9 @@ describe.each([
   let browser: LaunchedBrowser;
   let page: Page;
   const holdDay = (page: Page, key: string): Promise<void> =>
-    device === 'desktop' ? holdMouse(page, `.theday-${key}`, 700) : holdTouch(page, { at: `.theday-${key}`, ms: 600 });
+    device === 'desktop'
+      ? holdMouse(page, `.theday-${key}`, 700)
+      : holdTouch(page, { at: `.theday-${key}`, ms: 600 });
   beforeAll(async () => {
     browser = await launchBrowser({ device });
     page = await openApp(browser, path);

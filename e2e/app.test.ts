@@ -164,7 +164,9 @@ describe('a day held while the pattern field has changes', () => {
     await page.waitForTimeout(300);
     // The editor takes the focus on its heading; none of its controls is touched.
     expect(
-      await page.evaluate(() => document.activeElement?.matches('#editday :is(input, select, textarea, button)')),
+      await page.evaluate(() =>
+        document.activeElement?.matches('#editday :is(input, select, textarea, button)'),
+      ),
     ).toBe(false);
     expect(await page.locator('#editday_shifts_others option').allTextContents()).toEqual(['F', 'S', 'N']);
   });

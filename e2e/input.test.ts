@@ -65,7 +65,12 @@ describe('a touch laptop', () => {
     await page.fill('#editday_newshift', 'M');
     await page.click('#editday_ok_btn');
     await page.waitForSelector('#main', { state: 'visible' });
-    expect(await page.locator(`.theday-${year + 1}0110`).nth(1).textContent()).toBe('M');
+    expect(
+      await page
+        .locator(`.theday-${year + 1}0110`)
+        .nth(1)
+        .textContent(),
+    ).toBe('M');
 
     // A quick click on a day opens nothing; a held finger does.
     await page.click(`.theday-${year + 1}0112`);

@@ -37,7 +37,8 @@ const cutTexts = (page: Page): Promise<string[]> =>
         if (shown.id === 'help' || shown.id === 'feedback') shown.hidden = false;
       }
       show();
-      if (document.documentElement.scrollWidth > window.innerWidth) found.push(`${id}: page wider than the screen`);
+      if (document.documentElement.scrollWidth > window.innerWidth)
+        found.push(`${id}: page wider than the screen`);
       for (const element of document.querySelectorAll<HTMLElement>(`#${id} *`)) {
         // Shift names are the person's own; their cells may shorten them.
         if (element.closest('.aday, select') || !element.checkVisibility()) continue;
@@ -76,7 +77,9 @@ const cutTexts = (page: Page): Promise<string[]> =>
 const sideSpace = (page: Page): Promise<{ left: number; right: number; columns: number }> =>
   page.evaluate(() => {
     const year = document.getElementById('year');
-    const blocks = [...document.querySelectorAll('#year > .month')].map((block) => block.getBoundingClientRect());
+    const blocks = [...document.querySelectorAll('#year > .month')].map((block) =>
+      block.getBoundingClientRect(),
+    );
     if (!year || blocks.length === 0) throw new Error('no year');
     const box = year.getBoundingClientRect();
     const style = getComputedStyle(year);
@@ -107,7 +110,9 @@ describe.each(SIZES)('%s', (_name, device, viewport) => {
     await page.goto(appUrl(`${device === 'android' ? 'android' : 'ios'}.html?locale=${language}`));
     await page.waitForSelector('#year .month');
     const space = await sideSpace(page);
-    const blockWidth = await page.evaluate(() => document.querySelector('#year > .month')?.getBoundingClientRect().width ?? 0);
+    const blockWidth = await page.evaluate(
+      () => document.querySelector('#year > .month')?.getBoundingClientRect().width ?? 0,
+    );
     // Either centred or filled: what is left on either side is less than a column.
     expect(Math.abs(space.left - space.right)).toBeLessThanOrEqual(Math.max(2, blockWidth / 2));
     expect(space.right).toBeLessThan(blockWidth / 2);

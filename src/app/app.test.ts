@@ -324,7 +324,8 @@ describe('keyboard and links', () => {
   const key = (name: string, target: Element | null = document.activeElement): void => {
     target?.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
   };
-  const focusedDay = (): string | undefined => /theday-(\d+)/.exec(document.activeElement?.className ?? '')?.[1];
+  const focusedDay = (): string | undefined =>
+    /theday-(\d+)/.exec(document.activeElement?.className ?? '')?.[1];
 
   it('walks the days by arrows, opens one by Enter, and Back saves and comes back to it', async () => {
     const app = await startApp({ userAgent: IPHONE, rule: { monthStyle: 'traditional' } });
@@ -345,7 +346,9 @@ describe('keyboard and links', () => {
     value('editday_daytype_note', 'by keyboard');
     app.platform.control.events.emit('backbutton');
     expect(byId('editday').hidden).toBe(true);
-    expect(storedRule(app).notes).toEqual([expect.objectContaining({ start: '20240515', text: 'by keyboard' })]);
+    expect(storedRule(app).notes).toEqual([
+      expect.objectContaining({ start: '20240515', text: 'by keyboard' }),
+    ]);
     expect(focusedDay()).toBe('20240515');
     expect(document.querySelectorAll('#year [tabindex="0"]')).toHaveLength(1);
   });

@@ -39,7 +39,9 @@ describe('day keyboard', () => {
     return { keyboard, opened };
   };
   const press = (key: string): void => {
-    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
   };
 
   it('puts the tab stop on the first day when today is not shown, and steps over hidden days', () => {

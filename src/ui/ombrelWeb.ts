@@ -89,7 +89,9 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     layout: () => (api.getRule().monthStyle === 'traditional' ? 'traditional' : 'columns'),
     today: () => deps.clock.now(),
   });
-  const yearView = createYearView({ ...deps, afterRender: (container) => {
+  const yearView = createYearView({
+    ...deps,
+    afterRender: (container) => {
       dayKeyboard.afterRender(container);
     },
   });

@@ -25,7 +25,8 @@ export function pressEventNames(support: EventSupport): PressEventNames {
   if (support.pointer) {
     return { start: 'pointerdown', end: 'pointerup', move: 'pointermove', cancel: 'pointercancel' };
   }
-  if (support.touch) return { start: 'touchstart', end: 'touchend', move: 'touchmove', cancel: 'touchcancel' };
+  if (support.touch)
+    return { start: 'touchstart', end: 'touchend', move: 'touchmove', cancel: 'touchcancel' };
   return { start: 'mousedown', end: 'mouseup' };
 }
 
