@@ -363,6 +363,27 @@ describe('pointer events: mouse, pen and touch on one device', () => {
     expect(t.calls.map((c) => c.type)).toEqual(fires ? ['pointerup'] : []);
   });
 
+  it.each(['android', 'desktop'] as const)(
+    '%s: the mouse events a browser emulates after a held touch are dropped, later clicks are not',
+    (platform) => {
+      const t = setup(platform, { events: 'pointer' });
+      t.binder.live('.aday');
+      t.pointer('a', 'pointerdown', { pointerType: 'touch' });
+      t.time.advance(600);
+      t.pointer('a', 'pointerup', { pointerType: 'touch' });
+      expect(t.calls).toHaveLength(1);
+      expect(
+        [fire(t.el('plain'), 'mousedown'), fire(t.el('plain'), 'click')].map((e) => e.defaultPrevented),
+      ).toEqual([true, true]);
+      expect(fire(t.el('plain'), 'click').defaultPrevented).toBe(false);
+      // A short press leaves the clicks alone.
+      t.pointer('a', 'pointerdown', { pointerType: 'touch' });
+      t.time.advance(100);
+      t.pointer('a', 'pointerup', { pointerType: 'touch' });
+      expect(fire(t.el('plain'), 'click').defaultPrevented).toBe(false);
+    },
+  );
+
   it('the browser taking a touch over for scrolling cancels the held press', () => {
     const t = setup('android', { events: 'pointer' });
     t.binder.live('.aday');

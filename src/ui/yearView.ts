@@ -129,6 +129,8 @@ export function createYearView(deps: YearViewDeps): YearView {
       // The keyboard reaches a month cell as a button; Enter or Space goes there at once.
       document.querySelector('.months')?.addEventListener('keydown', (event) => {
         if (!(event instanceof KeyboardEvent) || (event.key !== 'Enter' && event.key !== ' ')) return;
+        // The year buttons share the block; their own click does the work.
+        if (!(event.target instanceof Element) || !event.target.closest('.monthnav')) return;
         event.preventDefault();
         scrollToNavMonth(event.target);
       });

@@ -22,17 +22,16 @@ export interface GestureListeners {
 }
 
 /**
- * A re-render may drop the pressed element before the release. A touch's release still
- * goes to that element but no longer bubbles up to the document, so the start target
- * listens for it as well; whichever hears it first hands it on, once.
+ * The release of a press belongs to the press, wherever it lands: a day screen may
+ * cover the spot by then, or a re-render may have dropped the pressed element. Such
+ * an element still gets a touch's release but no longer passes it up to the document,
+ * so the start target listens for it as well; whichever hears it first hands it on, once.
  */
 function followRelease(endName: string, end: Listener): { arm(target: Element): void; onEnd: Listener } {
   let pressed: Element | undefined;
-  let lastEnd: Event | undefined;
   const onEnd: Listener = (event) => {
-    if (event === lastEnd) return;
-    lastEnd = event;
-    pressed?.removeEventListener(endName, onEnd);
+    if (!pressed) return;
+    pressed.removeEventListener(endName, onEnd);
     pressed = undefined;
     end(event);
   };
@@ -79,7 +78,7 @@ export function createBinder(document: Document, names: PressEventNames, gesture
         start(event);
       });
       for (const [type, listener] of others) delegate(type, listener);
-      if (release) delegate(names.end, release.onEnd);
+      if (release) document.addEventListener(names.end, release.onEnd);
     },
     bind(elements) {
       const direct: Array<readonly [string, Listener]> = [[names.start, start], ...others];

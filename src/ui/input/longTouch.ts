@@ -9,6 +9,9 @@ export const LONG_TOUCH_TIMER_MS = 400;
 export const LONG_TOUCH_RELEASE_MS = 500;
 export const LONG_TOUCH_GRACE_MS = 1000;
 export const LONG_TOUCH_SLOP_PX = 10;
+/** How long after a held press's release the browser's emulated mouse events are dropped. */
+export const COMPAT_CLICK_MS = 400;
+const COMPAT_EVENTS = ['mousedown', 'mouseup', 'click'] as const;
 
 export type LongTouchHandler = (event: Event, classText: string) => void;
 
@@ -45,6 +48,25 @@ export function releaseFires(rules: LongTouchRules, moment: ReleaseMoment): bool
   return moment.pressedAt !== undefined && moment.now - moment.pressedAt > LONG_TOUCH_RELEASE_MS;
 }
 
+/**
+ * After a held finger lifts, a browser may still send the mouse events it emulates for
+ * a touch; by then the day screen covers the spot, and a click there would land on one
+ * of its controls. Pointer events give no way to cancel those, so they are dropped.
+ */
+function dropEmulatedClick(document: Document, timers: Timers): void {
+  const drop = (event: Event): void => {
+    // A click from the keyboard (no pointer detail) is the person's, not the browser's.
+    if (event.type === 'click' && (event as Partial<MouseEvent>).detail === 0) return;
+    consume(event);
+    if (event.type === 'click') stop();
+  };
+  const stop = (): void => {
+    for (const type of COMPAT_EVENTS) document.removeEventListener(type, drop, true);
+  };
+  for (const type of COMPAT_EVENTS) document.addEventListener(type, drop, true);
+  timers.setTimeout(stop, COMPAT_CLICK_MS);
+}
+
 /** One recogniser, shared by every element its listeners are bound to. */
 export function createLongTouch(deps: LongTouchDeps, handler: LongTouchHandler): GestureListeners {
   const { timers, console, rules } = deps;
@@ -55,6 +77,7 @@ export function createLongTouch(deps: LongTouchDeps, handler: LongTouchHandler):
   let startClassText = '';
   let pendingTimer: number | undefined;
   let currentStart: Event | undefined;
+  let firedForPress = false;
 
   const cancelTimer = (): void => {
     if (pendingTimer !== undefined) timers.clearTimeout(pendingTimer);
@@ -70,7 +93,10 @@ export function createLongTouch(deps: LongTouchDeps, handler: LongTouchHandler):
     pendingTimer = timers.setTimeout(() => {
       cancelTimer();
       pressedAt = undefined;
-      if (currentStart === event) handler(event, classText);
+      if (currentStart === event) {
+        firedForPress = true;
+        handler(event, classText);
+      }
       currentStart = undefined;
     }, LONG_TOUCH_TIMER_MS);
   };
@@ -80,6 +106,7 @@ export function createLongTouch(deps: LongTouchDeps, handler: LongTouchHandler):
       pressedAt = now();
       startPosition = startPositionOf(event);
       startClassText = classTextOf(event);
+      firedForPress = false;
       cancelTimer();
       currentStart = event;
       if (rules.firesByTimer) fireByTimer(event, startClassText);
@@ -102,8 +129,14 @@ export function createLongTouch(deps: LongTouchDeps, handler: LongTouchHandler):
     try {
       cancelTimer();
       currentStart = undefined;
-      if (releaseFires(rules, { now: now(), createdAt, pressedAt })) handler(event, startClassText);
+      const fires = releaseFires(rules, { now: now(), createdAt, pressedAt });
+      if (fires) handler(event, startClassText);
       pressedAt = undefined;
+      const target = event.target as Partial<Node> | null;
+      if ((fires || firedForPress) && event.type === 'pointerup' && target?.ownerDocument) {
+        dropEmulatedClick(target.ownerDocument, timers);
+      }
+      firedForPress = false;
     } catch (failure) {
       console.error('longTouchEndFun: ' + errorText(failure));
     } finally {
