@@ -165,7 +165,12 @@ describe('a day held while the pattern field has changes', () => {
     await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 700 });
     await page.waitForSelector('#editday', { state: 'visible' });
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => document.activeElement?.closest('#editday') ?? null)).toBeNull();
+    // The editor takes the focus on its heading; none of its controls is touched.
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.matches('#editday :is(input, select, textarea, button)'),
+      ),
+    ).toBe(false);
     expect(await page.locator('#editday_shifts_others option').allTextContents()).toEqual(['F', 'S', 'N']);
   });
 });
@@ -262,10 +267,10 @@ describe('navigation and back', () => {
     await page.focus('#year-13');
     await page.keyboard.press('Enter');
     expect(await page.textContent('#top')).toContain(String(currentYear + 1));
-    await page.locator('#year-13').dispatchEvent('mousedown');
-    await page.locator('#year-21-arrow').dispatchEvent('mousedown');
-    await page.locator('#year-21-arrow').dispatchEvent('mousedown');
-    await page.locator('#year-21-arrow').dispatchEvent('mousedown');
+    await page.click('#year-13');
+    await page.click('#year-21-arrow');
+    await page.click('#year-21-arrow');
+    await page.click('#year-21-arrow');
     expect(await page.locator('#year > .month').first().getAttribute('id')).toBe(
       `month-${currentYear - 1}-1`,
     );
@@ -312,8 +317,6 @@ describe('navigation and back', () => {
     });
     await pressBack(page);
     expect(await page.locator('#config.show').count()).toBe(0);
-    // The panel slides out over the calendar for a while; a touch must not land on it.
-    await page.waitForSelector('#config', { state: 'hidden' });
     const [key] = daysFromThe(14, 1);
     await holdTouch(page, { at: `.theday-${key ?? ''}`, ms: 700 });
     await page.fill('#editday_daytype_note', 'via back');

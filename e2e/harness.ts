@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-export type DeviceKind = 'android' | 'iphone' | 'androidTablet' | 'ipad' | 'desktop';
+export type DeviceKind = 'android' | 'iphone' | 'androidTablet' | 'ipad' | 'desktop' | 'touchLaptop';
 
 export interface DeviceProfile {
   readonly viewport: { readonly width: number; readonly height: number };
@@ -56,6 +56,13 @@ export const DEVICES: Readonly<Record<DeviceKind, DeviceProfile>> = {
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: false,
+  },
+  /** A desktop browser with a mouse and a touch screen. */
+  touchLaptop: {
+    viewport: { width: 1366, height: 768 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
   },
 };
 

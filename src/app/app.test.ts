@@ -606,6 +606,50 @@ describe('keyboard and links', () => {
     expect(document.querySelector('#year > .month')?.id).toBe('month-2023-1');
   });
 
+  const key = (name: string, target: Element | null = document.activeElement): void => {
+    target?.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+  };
+  const focusedDay = (): string | undefined =>
+    /theday-(\d+)/.exec(document.activeElement?.className ?? '')?.[1];
+
+  it('walks the days by arrows, opens one by Enter, and Back saves and comes back to it', async () => {
+    const app = await startApp({ userAgent: IPHONE, rule: { monthStyle: 'traditional' } });
+    const stops = [...document.querySelectorAll('#year [tabindex="0"]')];
+    expect(stops.map((cell) => cell.className)).toEqual([expect.stringContaining('theday-20240515')]);
+    (stops[0] as HTMLElement).focus();
+    key('ArrowRight');
+    key('ArrowDown');
+    expect(focusedDay()).toBe('20240523');
+    expect(document.activeElement?.getAttribute('aria-label')).toMatch(/23.*2024/);
+    key('ArrowLeft');
+    key('ArrowUp');
+    expect(focusedDay()).toBe('20240515');
+    key('Enter');
+    expect(byId('editday').hidden).toBe(false);
+    expect(byId('editday').contains(document.activeElement)).toBe(true);
+    expect(byId('main').inert).toBe(true);
+    value('editday_daytype_note', 'by keyboard');
+    app.platform.control.events.emit('backbutton');
+    expect(byId('editday').hidden).toBe(true);
+    expect(storedRule(app).notes).toEqual([
+      expect.objectContaining({ start: '20240515', text: 'by keyboard' }),
+    ]);
+    expect(focusedDay()).toBe('20240515');
+    expect(document.querySelectorAll('#year [tabindex="0"]')).toHaveLength(1);
+  });
+
+  it('the settings take the focus and give it back on closing', async () => {
+    await startApp({ userAgent: IPHONE });
+    byId('infocircle').focus();
+    keyboardClick(byId('infocircle'));
+    expect(byId('config').contains(document.activeElement)).toBe(true);
+    expect(byId('main').inert).toBe(true);
+    keyboardClick(byId('xr-back'));
+    expect(byId('config').inert).toBe(true);
+    expect(byId('main').inert).toBe(false);
+    expect(document.activeElement?.id).toBe('infocircle');
+  });
+
   it('opens a system link once per press, click or key, never in the page itself', async () => {
     const app = await startApp({ userAgent: IPHONE });
     const link = byId('setting_help_btn');

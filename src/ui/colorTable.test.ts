@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { ShiftColor } from '../engine/types.js';
 import { buildColorRows, colorPickerTouched, colorTableMarkup } from './colorTable.js';
 
+const colourName = (colour: number): string => `colour ${colour}`;
+
 const swatchClasses = (container: Element): string[] =>
   Array.from(container.children).map((swatch) => swatch.className.replace('color ', ''));
 
@@ -15,12 +17,12 @@ describe('colour table and picker', () => {
       { shift: 'X', css: 0 },
     ]);
 
-    document.body.innerHTML = `<table id="color-table">${colorTableMarkup(rows)}</table>`;
+    document.body.innerHTML = `<table id="color-table">${colorTableMarkup(rows, colourName)}</table>`;
     const container = document.getElementById('shift-color-1');
     if (!container) throw new Error('no container');
     expect(swatchClasses(container)).toEqual(['uc0']);
 
-    colorPickerTouched(container.children[0] as Element, rows);
+    colorPickerTouched(container.children[0] as Element, rows, colourName);
     expect(container.classList.contains('pressed')).toBe(true);
     expect(swatchClasses(container)).toEqual([
       'uc0',
@@ -41,7 +43,7 @@ describe('colour table and picker', () => {
       'uc13',
     ]);
 
-    colorPickerTouched(container.children[2] as Element, rows);
+    colorPickerTouched(container.children[2] as Element, rows, colourName);
     expect(container.classList.contains('pressed')).toBe(false);
     expect(swatchClasses(container)).toEqual(['uc14']);
     expect(customs[1]).toEqual({ shift: 'X', css: '14' });
@@ -49,10 +51,10 @@ describe('colour table and picker', () => {
 
   it('ignores a press on the container frame itself', () => {
     const rows = buildColorRows([], ['A']);
-    document.body.innerHTML = `<table id="color-table">${colorTableMarkup(rows)}</table>`;
+    document.body.innerHTML = `<table id="color-table">${colorTableMarkup(rows, colourName)}</table>`;
     const container = document.getElementById('shift-color-0');
     if (!container) throw new Error('no container');
-    colorPickerTouched(container, rows);
+    colorPickerTouched(container, rows, colourName);
     expect(container.classList.contains('pressed')).toBe(false);
   });
 
@@ -61,7 +63,7 @@ describe('colour table and picker', () => {
       [{ shift: '<b>x</b>', css: '1"><img src=x onerror=alert(1)>' }],
       ['<b>x</b>'],
     );
-    document.body.innerHTML = `<table>${colorTableMarkup(rows)}</table>`;
+    document.body.innerHTML = `<table>${colorTableMarkup(rows, colourName)}</table>`;
     expect(document.querySelector('b, img')).toBeNull();
     expect(document.querySelector('td')?.textContent).toBe('<b>x</b>');
   });

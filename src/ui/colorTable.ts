@@ -16,8 +16,11 @@ export interface ColorRow {
 const CONTAINER = 'color-container';
 const OPEN = 'pressed';
 
-export const swatch = (colour: number | string): string =>
-  `<div class="color uc${escapeHtml(colour)}" role="button">&nbsp;</div>`;
+/** What a swatch is called for a screen reader: its colour's name or number. */
+export type ColourName = (colour: number) => string;
+
+export const swatch = (colour: number | string, name: ColourName): string =>
+  `<div class="color uc${escapeHtml(colour)}" role="button" tabindex="0" aria-label="${escapeHtml(name(Number(colour)))}">&nbsp;</div>`;
 
 /** Gives every listed shift a colour entry (appending colour 0 where none exists). */
 export function buildColorRows(customs: unknown[], shifts: readonly string[]): ColorRow[] {
@@ -34,18 +37,18 @@ export function buildColorRows(customs: unknown[], shifts: readonly string[]): C
   });
 }
 
-export function colorTableMarkup(rows: readonly ColorRow[]): string {
+export function colorTableMarkup(rows: readonly ColorRow[], name: ColourName): string {
   return rows
     .map(
       (row) =>
         `<tr><td>${escapeHtml(row.shift)}</td>` +
-        `<td><div class="${CONTAINER}" id="${row.id}">${swatch(row.entry.css)}</div></td></tr>`,
+        `<td><div class="${CONTAINER}" id="${row.id}">${swatch(row.entry.css, name)}</div></td></tr>`,
     )
     .join('');
 }
 
 /** Opens or closes the container of the pressed swatch; a closing press picks its colour. */
-export function colorPickerTouched(pressed: Element, rows: readonly ColorRow[]): void {
+export function colorPickerTouched(pressed: Element, rows: readonly ColorRow[], name: ColourName): void {
   const container = pressed.parentElement;
   if (!container?.classList.contains(CONTAINER)) return;
   let colour = 0;
@@ -58,11 +61,11 @@ export function colorPickerTouched(pressed: Element, rows: readonly ColorRow[]):
   }
   if (container.classList.contains(OPEN)) {
     container.classList.remove(OPEN);
-    container.innerHTML = swatch(colour);
+    container.innerHTML = swatch(colour, name);
     const row = rows.find((item) => item.id === container.id);
     if (row) row.entry.css = String(colour);
   } else {
     container.classList.add(OPEN);
-    container.innerHTML = SWATCH_ORDER.map(swatch).join('');
+    container.innerHTML = SWATCH_ORDER.map((each) => swatch(each, name)).join('');
   }
 }

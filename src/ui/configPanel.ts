@@ -5,6 +5,7 @@ import type { Timers } from '../platform/types.js';
 import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
 import { onKeyboardClick } from './keyboardPress.js';
+import { coveringScreen } from '../services/dialogFocus.js';
 
 export const PANEL_TIMER_MS = 1000;
 const SHOWN = 'show';
@@ -43,6 +44,7 @@ export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel 
     };
     const panel = find(options.configPanel);
     const page = find(options.pagePanel);
+    const focus = coveringScreen(panel, page);
     let timer: number | undefined;
     const restartTimer = (onFire: () => void): void => {
       if (timer !== undefined) deps.timers.clearTimeout(timer);
@@ -65,12 +67,14 @@ export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel 
         // Lay the panel out in its parked place first, so the slide-in animates.
         panel.getBoundingClientRect();
         panel.classList.add(SHOWN);
+        focus.opened();
       },
       hideConfig: () => {
         if (!configPanel.isOpen()) return false;
         panel.classList.remove(SHOWN);
         options.beforePage();
         page.hidden = false;
+        focus.closed();
         restartTimer(() => {
           panel.hidden = true;
         });

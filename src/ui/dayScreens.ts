@@ -10,6 +10,7 @@ import { createDayScreenFill } from './dayScreenFill.js';
 import { onKeyboardClick } from './keyboardPress.js';
 import { MAX_NOTE_TEXT, MAX_SHIFT_NAME } from '../engine/limits.js';
 import { lengthProblem, showLengthProblem } from './lengthLimits.js';
+import { coveringScreen, type CoveringScreen } from '../services/dialogFocus.js';
 
 export type DayScreen = 'view' | 'editor' | 'none';
 
@@ -25,12 +26,16 @@ export interface DayScreensDeps {
   readonly renderYear: () => void;
   /** True while another screen (the sliding settings panel) owns the page. */
   readonly isCovered: () => boolean;
+  /** Gives the focus back to a day of the year; false when it is not shown. */
+  readonly focusDay?: (key: string) => boolean;
 }
 
 export interface DayScreens {
   /** Fills both screens for a day; false when the day's data could not be had. */
   fillDayScreens(dateKey: string): boolean;
   bindDayScreens(): void;
+  /** Opens the day named by a cell's class text, as a long touch on that cell does. */
+  openDay(classText: string): void;
   editDayOk(): void;
   showDayOk(): void;
   currentDayScreen(): DayScreen;
@@ -44,6 +49,7 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
   let rememberedStart = '';
   let savedScroll = 0;
   let current: DayScreen = 'none';
+  let focusOf: Record<'view' | 'editor', CoveringScreen> | undefined;
 
   const byId = (id: string): HTMLElement => {
     const element = document.getElementById(id);
@@ -57,16 +63,33 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
 
   const fillDayScreens = createDayScreenFill(deps);
 
+  const screenIds = { view: 'showday', editor: 'editday' } as const;
   const showScreen = (screen: 'view' | 'editor'): void => {
     current = screen;
     setShown('main', false);
     deps.scroller.jumpTo(0);
-    setShown(screen === 'view' ? 'showday' : 'editday', true);
+    setShown(screenIds[screen], true);
+    focusOf?.[screen].opened();
   };
 
-  const backToCalendar = (screenId: string): void => {
-    setShown(screenId, false);
+  /** From the day view to the editor: the editor takes the focus over. */
+  const viewToEditor = (): void => {
+    setShown('showday', false);
+    focusOf?.view.closed(null);
+    setShown('editday', true);
+    focusOf?.editor.opened();
+    current = 'editor';
+  };
+
+  const backToCalendar = (screen: 'view' | 'editor'): void => {
+    setShown(screenIds[screen], false);
     setShown('main', true);
+    focusOf?.[screen].closed(null);
+  };
+
+  /** The focus goes back to the day that was opened, in the year as it is now. */
+  const focusSelectedDay = (): void => {
+    deps.focusDay?.(selectedKey);
   };
 
   const openDay = (classText: string): void => {
@@ -114,10 +137,11 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
       deps.console.error(errorText(failure));
     }
     try {
-      backToCalendar('editday');
+      backToCalendar('editor');
       deps.renderYear();
       deps.scroller.jumpTo(savedScroll);
       current = 'none';
+      focusSelectedDay();
     } catch (failure) {
       deps.console.error('editDayOk: ' + errorText(failure));
     }
@@ -126,9 +150,10 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
   const showDayOk = (): void => {
     if (current !== 'view') return;
     try {
-      backToCalendar('showday');
+      backToCalendar('view');
       deps.scroller.jumpTo(savedScroll);
       current = 'none';
+      focusSelectedDay();
     } catch (failure) {
       deps.console.error('showDayOk: ' + errorText(failure));
     }
@@ -145,11 +170,20 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
       }
     };
     const button = byId(id);
-    button.addEventListener(deps.touchInput.eventTouchStart, run);
+    deps.touchInput
+      .touch((event) => {
+        run(event);
+        return false;
+      })
+      .bind(button);
     onKeyboardClick(button, run);
   };
 
   const bindDayScreens = (): void => {
+    focusOf = {
+      view: coveringScreen(byId('showday'), byId('main')),
+      editor: coveringScreen(byId('editday'), byId('main')),
+    };
     deps.touchInput
       .longTouch((_event, classText) => {
         openDay(classText);
@@ -159,17 +193,13 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     onPress('showday_ok_btn', 'showDayOk: ', showDayOk);
     onPress('showday_edit_btn', '#showday_edit_btn touchStart: ', () => {
       if (current !== 'view') return;
-      setShown('showday', false);
       selectedKey = rememberedStart;
-      setShown('editday', true);
-      current = 'editor';
+      viewToEditor();
     });
     onPress('showday_add_btn', '#showday_add_btn touchStart: ', () => {
       // Without a fresh fill the editor would still hold the shown override and save it again.
       if (current !== 'view' || !fillDayScreens(selectedKey)) return;
-      setShown('showday', false);
-      setShown('editday', true);
-      current = 'editor';
+      viewToEditor();
     });
     byId('editday_shifts').addEventListener('change', () => {
       deps.formUtil.setCheckBoxChecked('#editday_daytype_shifts', true);
@@ -185,6 +215,7 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
   return {
     fillDayScreens,
     bindDayScreens,
+    openDay,
     editDayOk,
     showDayOk,
     currentDayScreen: () => current,

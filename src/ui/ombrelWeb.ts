@@ -13,6 +13,7 @@ import { createStartFields } from './startFields.js';
 import { createSettingsPanel } from './settingsPanel.js';
 import { pressOnKeyboardClick } from './keyboardPress.js';
 import { translatePage } from './pageTexts.js';
+import { createDayKeyboard } from './dayKeyboard.js';
 
 export interface InitOptions {
   readonly infoBtn?: boolean;
@@ -83,7 +84,22 @@ const YEAR_BUTTONS = '#year-11, #year-13, #year-21, #year-23';
 
 export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   const { document, api } = deps;
-  const yearView = createYearView(deps);
+  const dayKeyboard = createDayKeyboard({
+    document,
+    dateFormat: () => deps.i18n.dateFormat(),
+    describeDay: (date) => {
+      const day = api.shiftForDate(date, true);
+      return { title: day.title, holiday: day.feierTag, vacation: day.ferienTag };
+    },
+    layout: () => (api.getRule().monthStyle === 'traditional' ? 'traditional' : 'columns'),
+    today: () => deps.clock.now(),
+  });
+  const yearView = createYearView({
+    ...deps,
+    afterRender: (container) => {
+      dayKeyboard.afterRender(container);
+    },
+  });
   let panel: ConfigPanel | undefined;
   let nativePanel: ConfigPanel | undefined;
   let firstYearMarked = false;
@@ -100,9 +116,14 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     ...deps,
     renderYear,
     isCovered: () => panel?.isOpen() === true,
+    focusDay: (key) => dayKeyboard.focusDay(key),
   });
   const startFields = createStartFields({ ...deps, renderYear });
-  const settings = createSettingsPanel({ ...deps, renderYear });
+  const settings = createSettingsPanel({
+    ...deps,
+    renderYear,
+    colourName: (colour) => `${deps.i18n.text('ob_color')} ${String(colour)}`,
+  });
   const flags = { infoBtn: true, help: true, feedback: true };
 
   const hideById = (id: string): void => {
@@ -224,6 +245,9 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       showYear();
       startFields.bindRuleFields(dateField);
       dayScreens.bindDayScreens();
+      dayKeyboard.bind((classText) => {
+        dayScreens.openDay(classText);
+      });
       setupSettings();
       bindSystemLinks();
       deps.events.on('backbutton', backButton);

@@ -20,6 +20,8 @@ export interface SettingsPanelDeps {
   readonly holidaySets: readonly NamedSet[];
   readonly vacationSets: readonly NamedSet[];
   readonly renderYear: () => void;
+  /** A swatch's name for a screen reader. */
+  readonly colourName: (colour: number) => string;
 }
 
 export interface SettingsFlags {
@@ -112,13 +114,22 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
       if (flags.help && help) help.hidden = false;
       const table = document.getElementById('color-table');
       rows = buildColorRows(ownList(record, 'customs'), api.getAllShifts());
-      if (table) table.innerHTML = colorTableMarkup(rows);
+      if (table) table.innerHTML = colorTableMarkup(rows, deps.colourName);
       deps.touchInput
         .touch((event) => {
-          if (event.target instanceof Element) colorPickerTouched(event.target, rows);
+          if (event.target instanceof Element) colorPickerTouched(event.target, rows, deps.colourName);
           return false;
         })
         .bind('#color-table .color-container');
+      // Enter or Space on a swatch acts as a press; the focus stays in the same container.
+      for (const container of document.querySelectorAll<HTMLElement>('#color-table .color-container')) {
+        container.addEventListener('keydown', (event) => {
+          if ((event.key !== 'Enter' && event.key !== ' ') || !(event.target instanceof Element)) return;
+          event.preventDefault();
+          colorPickerTouched(event.target, rows, deps.colourName);
+          container.querySelector<HTMLElement>('.color')?.focus();
+        });
+      }
       try {
         fillSetList('setting_holidays', deps.holidaySets, textOf(record.feiertage));
         fillSetList('setting_vacations', deps.vacationSets, textOf(record.ferien));

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Clock, Timers } from '../platform/types.js';
 import type { ConsoleApi } from '../util/console.js';
 import { createTouchInput, type TouchInputDeps } from './touchInput.js';
@@ -51,15 +51,44 @@ function fire(target: Element, type: string, at?: Point): Event {
   return event;
 }
 
+interface PointerInit {
+  readonly pointerType?: 'mouse' | 'pen' | 'touch';
+  readonly button?: number;
+  readonly isPrimary?: boolean;
+  readonly at?: Point;
+}
+
+function firePointer(target: Element, type: string, init: PointerInit = {}): Event {
+  const event = new PointerEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    pointerType: init.pointerType ?? 'mouse',
+    button: init.button ?? 0,
+    isPrimary: init.isPrimary ?? true,
+  });
+  const at = init.at ?? { x: 100, y: 100 };
+  Object.defineProperty(event, 'pageX', { value: at.x });
+  Object.defineProperty(event, 'pageY', { value: at.y });
+  target.dispatchEvent(event);
+  return event;
+}
+
 type Platform = 'android' | 'ios' | 'symbian' | 'desktop';
 
-function setup(platform: Platform, options: { supportsTouch?: boolean; startAfterGrace?: boolean } = {}) {
+interface SetupOptions {
+  /** The event family the document delivers; touch on phones, mouse on the desktop by default. */
+  readonly events?: 'pointer' | 'touch' | 'mouse';
+  readonly startAfterGrace?: boolean;
+}
+
+function setup(platform: Platform, options: SetupOptions = {}) {
   document.body.innerHTML = `
     <table><tr>
       <td id="a" class="uc3 aday theday-20130105"></td>
       <td id="b" class="uc1 aday theday-20130106"><div id="bar"></div></td>
       <td id="plain" class="monthhead"></td>
     </tr></table>`;
+  const events = options.events ?? (platform === 'desktop' ? 'mouse' : 'touch');
   const time = manualTime();
   const errors: string[] = [];
   const console: ConsoleApi = {
@@ -76,7 +105,7 @@ function setup(platform: Platform, options: { supportsTouch?: boolean; startAfte
     isAndroid: platform === 'android',
     isIOS: platform === 'ios',
     isSymbian: platform === 'symbian',
-    supportsTouch: options.supportsTouch ?? platform !== 'desktop',
+    eventSupport: { pointer: events === 'pointer', touch: events === 'touch' },
   };
   const input = createTouchInput(deps);
   const calls: { type: string; classText: string }[] = [];
@@ -90,7 +119,8 @@ function setup(platform: Platform, options: { supportsTouch?: boolean; startAfte
   const start = (id: string, at: Point = { x: 100, y: 100 }) => fire(el(id), input.eventTouchStart, at);
   const end = (id: string) => fire(el(id), input.eventTouchEnd);
   const move = (id: string, at: Point) => fire(el(id), 'touchmove', at);
-  return { input, binder, calls, errors, time, el, start, end, move, deps };
+  const pointer = (id: string, type: string, init: PointerInit = {}) => firePointer(el(id), type, init);
+  return { input, binder, calls, errors, time, el, start, end, move, pointer, deps };
 }
 
 describe('long touch on Android and iOS', () => {
@@ -165,7 +195,7 @@ describe('release rules', () => {
   });
 
   it('desktop with a touch screen: movement beyond 10 px cancels the release', () => {
-    const t = setup('desktop', { supportsTouch: true });
+    const t = setup('desktop', { events: 'touch' });
     t.binder.bind('.aday');
     t.start('a', { x: 10, y: 10 });
     t.move('a', { x: 30, y: 10 });
@@ -307,17 +337,88 @@ describe('failures', () => {
   });
 });
 
-describe('setPageScrollable', () => {
-  let t: ReturnType<typeof setup>;
-  beforeEach(() => {
-    t = setup('android');
+describe('pointer events: mouse, pen and touch on one device', () => {
+  it.each([
+    { events: 'pointer', names: ['pointerdown', 'pointerup'] },
+    { events: 'touch', names: ['touchstart', 'touchend'] },
+    { events: 'mouse', names: ['mousedown', 'mouseup'] },
+  ] as const)('$events events: the press and release names', ({ events, names }) => {
+    const t = setup('desktop', { events });
+    expect([t.input.eventTouchStart, t.input.eventTouchEnd]).toEqual(names);
   });
 
-  it('suppresses page scrolling only while the flag is false', () => {
-    expect(t.move('plain', { x: 0, y: 0 }).defaultPrevented).toBe(false);
-    t.input.setPageScrollable(false);
-    expect(t.move('plain', { x: 0, y: 0 }).defaultPrevented).toBe(true);
-    t.input.setPageScrollable(true);
-    expect(t.move('plain', { x: 0, y: 0 }).defaultPrevented).toBe(false);
+  it.each([
+    { case: 'a held mouse press', pointerType: 'mouse', moveBy: 0, fires: true },
+    { case: 'a mouse that drifts while held', pointerType: 'mouse', moveBy: 40, fires: true },
+    { case: 'a held touch', pointerType: 'touch', moveBy: 10, fires: true },
+    { case: 'a touch that moves 11 px', pointerType: 'touch', moveBy: 11, fires: false },
+    { case: 'a pen that moves 11 px', pointerType: 'pen', moveBy: 11, fires: false },
+  ] as const)('desktop: $case fires=$fires on release', ({ pointerType, moveBy, fires }) => {
+    const t = setup('desktop', { events: 'pointer' });
+    t.binder.live('.aday');
+    t.pointer('a', 'pointerdown', { pointerType, at: { x: 50, y: 50 } });
+    t.pointer('a', 'pointermove', { pointerType, at: { x: 50 + moveBy, y: 50 } });
+    t.time.advance(600);
+    t.pointer('a', 'pointerup', { pointerType, at: { x: 50 + moveBy, y: 50 } });
+    expect(t.calls.map((c) => c.type)).toEqual(fires ? ['pointerup'] : []);
+  });
+
+  it.each(['android', 'desktop'] as const)(
+    '%s: the mouse events a browser emulates after a held touch are dropped, later clicks are not',
+    (platform) => {
+      const t = setup(platform, { events: 'pointer' });
+      t.binder.live('.aday');
+      t.pointer('a', 'pointerdown', { pointerType: 'touch' });
+      t.time.advance(600);
+      t.pointer('a', 'pointerup', { pointerType: 'touch' });
+      expect(t.calls).toHaveLength(1);
+      expect(
+        [fire(t.el('plain'), 'mousedown'), fire(t.el('plain'), 'click')].map((e) => e.defaultPrevented),
+      ).toEqual([true, true]);
+      expect(fire(t.el('plain'), 'click').defaultPrevented).toBe(false);
+      // A short press leaves the clicks alone.
+      t.pointer('a', 'pointerdown', { pointerType: 'touch' });
+      t.time.advance(100);
+      t.pointer('a', 'pointerup', { pointerType: 'touch' });
+      expect(fire(t.el('plain'), 'click').defaultPrevented).toBe(false);
+    },
+  );
+
+  it('the browser taking a touch over for scrolling cancels the held press', () => {
+    const t = setup('android', { events: 'pointer' });
+    t.binder.live('.aday');
+    t.pointer('a', 'pointerdown', { pointerType: 'touch' });
+    t.time.advance(100);
+    t.pointer('a', 'pointercancel', { pointerType: 'touch' });
+    t.time.advance(1000);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('a right click and a second finger neither press nor hold', () => {
+    const t = setup('android', { events: 'pointer' });
+    t.binder.bind('.aday');
+    const pressed: string[] = [];
+    t.input.touch(() => pressed.push('press')).bind('#plain');
+    t.pointer('plain', 'pointerdown', { button: 2 });
+    t.pointer('a', 'pointerdown', { pointerType: 'touch', isPrimary: false });
+    t.time.advance(1000);
+    expect(pressed).toEqual([]);
+    expect(t.calls).toEqual([]);
+    t.pointer('plain', 'pointerdown', { pointerType: 'pen' });
+    t.pointer('a', 'pointerdown', { pointerType: 'touch' });
+    t.time.advance(400);
+    expect(pressed).toEqual(['press']);
+    expect(t.calls.map((c) => c.type)).toEqual(['pointerdown']);
+  });
+
+  it('one press of a touch acts once, though the browser follows it with mouse events', () => {
+    const t = setup('desktop', { events: 'pointer' });
+    const pressed: string[] = [];
+    t.input.touch((event) => pressed.push(event.type)).bind('#plain');
+    t.pointer('plain', 'pointerdown', { pointerType: 'touch' });
+    t.pointer('plain', 'pointerup', { pointerType: 'touch' });
+    fire(t.el('plain'), 'mousedown');
+    fire(t.el('plain'), 'mouseup');
+    expect(pressed).toEqual(['pointerdown']);
   });
 });

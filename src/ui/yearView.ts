@@ -23,6 +23,8 @@ export interface YearViewDeps {
   readonly console: ConsoleApi;
   readonly clock: Clock;
   readonly upArrowSrc: string;
+  /** Runs after every replacement of the year's markup (the keyboard's tab stop). */
+  readonly afterRender?: (container: Element) => void;
 }
 
 export interface YearView {
@@ -96,6 +98,7 @@ export function createYearView(deps: YearViewDeps): YearView {
       if (container) {
         container.innerHTML = html;
         layout?.afterReplace(container);
+        deps.afterRender?.(container);
       }
       setText('year-11', String(year - 1));
       setText('year-21', String(year - 1));
@@ -113,13 +116,24 @@ export function createYearView(deps: YearViewDeps): YearView {
           scrollToId('top', LONG_SCROLL_MS);
         })
         .live('.monthup');
+      const scrollToNavMonth = (target: EventTarget | null): void => {
+        const cell = target instanceof Element ? target.closest('.monthnav') : null;
+        const number = /^month-(\d+)$/.exec(cell?.id ?? '')?.[1];
+        if (number) scrollToId(monthBlockId(api.getCurrentYear(), Number(number)), LONG_SCROLL_MS);
+      };
       input
         .longTouch((event) => {
-          const cell = (event.target as Element | null)?.closest('.monthnav');
-          const number = /^month-(\d+)$/.exec(cell?.id ?? '')?.[1];
-          if (number) scrollToId(monthBlockId(api.getCurrentYear(), Number(number)), LONG_SCROLL_MS);
+          scrollToNavMonth(event.target);
         })
         .bind('.months .monthnav');
+      // The keyboard reaches a month cell as a button; Enter or Space goes there at once.
+      document.querySelector('.months')?.addEventListener('keydown', (event) => {
+        if (!(event instanceof KeyboardEvent) || (event.key !== 'Enter' && event.key !== ' ')) return;
+        // The year buttons share the block; their own click does the work.
+        if (!(event.target instanceof Element) || !event.target.closest('.monthnav')) return;
+        event.preventDefault();
+        scrollToNavMonth(event.target);
+      });
       const changeYear = (delta: number) => (): boolean => {
         api.changeYear(delta);
         view.renderYear();

@@ -14,6 +14,7 @@ import { pdfCalendarRequest, type PdfSender, type SendFailure } from './request.
 import type { PdfCalendarDocument } from './types.js';
 import { showTextAlert } from '../textAlert.js';
 import { PDF_EMAIL_KEY } from '../../util/storeKeys.js';
+import { coveringScreen, type CoveringScreen } from '../dialogFocus.js';
 
 /** Long enough for the slide to end before the covered element is hidden. */
 export const PDF_PANEL_TIMER_MS = 1000;
@@ -68,6 +69,13 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
     return elements;
   };
 
+  let focus: CoveringScreen | undefined;
+  const focusOf = (): CoveringScreen => {
+    const { panel, main } = parts();
+    focus ??= coveringScreen(panel, main);
+    return focus;
+  };
+
   const restartTimer = (onFire: () => void): void => {
     if (timer !== undefined) deps.timers.clearTimeout(timer);
     timer = deps.timers.setTimeout(() => {
@@ -119,6 +127,7 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
     // Lay the panel out in its parked place first, so the slide-in animates.
     panel.getBoundingClientRect();
     panel.classList.add(SHOWN);
+    focusOf().opened();
   };
 
   const closePdfPanel = (): boolean => {
@@ -127,6 +136,7 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
     panel.classList.remove(SHOWN);
     deps.store.lsSaveStr(PDF_EMAIL_KEY, email.value);
     main.hidden = false;
+    focusOf().closed();
     restartTimer(() => {
       panel.hidden = true;
     });
@@ -178,6 +188,7 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
         // The invalid-address alert reads its title from the feedback texts, present or not.
         i18n.addTexts(FeedbackTexts);
         byId('pdfcalendarsection').hidden = false;
+        focusOf();
         deps.touchInput.touch(pressed(openPdfPanel)).bind('#pdfcalendar_pdfcalendar_btn');
         deps.touchInput.touch(pressed(closePdfPanel)).bind('#pdfcalendar_back_btn');
         deps.touchInput.touch(pressed(sendPdfCalendar)).bind('#pdfcalendar_send_btn');

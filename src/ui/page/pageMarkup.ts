@@ -45,7 +45,7 @@ function monthNavigation(): string {
       range(0, 2)
         .map((column) => {
           const month = column * 4 + row + 1;
-          return `<td id="month-${month}" class="monthnav res_month.${MONTH_KEYS[month - 1] ?? ''}"></td>`;
+          return `<td id="month-${month}" class="monthnav res_month.${MONTH_KEYS[month - 1] ?? ''}" role="button" tabindex="0"></td>`;
         })
         .join('') +
       '</tr>',
@@ -146,7 +146,7 @@ function configPanel(): string {
       `<input type="checkbox" id="setting_shiftdays_${day}"></td>`,
   ).join('');
   return (
-    '<div id="config" role="dialog" aria-labelledby="config-heading" hidden>' +
+    '<div id="config" role="dialog" aria-modal="true" aria-labelledby="config-heading" hidden>' +
     '<button type="button" id="xr-back" class="backbtn res_android_done"></button>' +
     `<h2 id="config-heading">${image('process', ' height="22"' + LAZY)} <span class="res_android_settings"></span></h2>` +
     select('setting_month', 'ob_month_view', [
@@ -232,7 +232,7 @@ function dayEditor(): string {
 
 function pdfPanel(): string {
   return (
-    '<div id="pdfcalendar" role="dialog" aria-labelledby="pdfcalendar-heading" hidden>' +
+    '<div id="pdfcalendar" role="dialog" aria-modal="true" aria-labelledby="pdfcalendar-heading" hidden>' +
     '<button type="button" id="pdfcalendar_back_btn" class="backbtn res_android_done"></button>' +
     '<h2 id="pdfcalendar-heading" class="res_obSendCalendar"></h2>' +
     '<p class="res_obSendCalendarInfo2"></p>' +
