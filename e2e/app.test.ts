@@ -293,7 +293,7 @@ describe('navigation and back', () => {
       await page.evaluate(() => {
         window.scrollTo(0, document.documentElement.scrollHeight);
       });
-      await page.locator(target).dispatchEvent('mousedown');
+      await page.locator(target).click();
       const labels = await page.evaluate(() =>
         ['top', 'year-11', 'year-13', 'year-21', 'year-23'].map(
           (id) => document.getElementById(id)?.textContent,
