@@ -256,3 +256,25 @@ describe('the history of replaced versions', () => {
     expect(t.store.historyVersions()).toEqual([]);
   });
 });
+
+describe('a device whose values lived only in local storage', () => {
+  it('merges them with the received document instead of hiding them behind it', async () => {
+    const theirs = await otherDevicesDocument(['Theirs'], []);
+    const mem = createMemoryPlatform({ cloud: true, localStorage: { pdfcalendarEmail: 'me@example.org' } });
+    const store = createLocalStore({
+      fileArea: mem.fileArea,
+      localStorage: mem.localStorage,
+      cloud: mem.cloud,
+      console: createConsoleOn(mem),
+      clock: mem.clock,
+    });
+    await new Promise<void>((resolve) => {
+      store.openStore(FILE, { cloudActive: true }, resolve);
+    });
+    store.initCloudSync(() => undefined);
+    mem.control.cloud?.deliverSync({ [FILE]: theirs });
+    await mem.control.completions.settle();
+    expect(shiftsOf(store)).toEqual(['Theirs']);
+    expect(store.lsLoadStr('pdfcalendarEmail')).toBe('me@example.org');
+  });
+});

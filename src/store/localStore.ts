@@ -403,7 +403,9 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       console.log('iCloud document ignored: not an object');
       return hasContent(document);
     }
-    const outcome = mergeDocuments(document ?? {}, received, nowMs());
+    // A device whose values lived only in local storage merges those, as its first save would.
+    const own = document ?? newDocument();
+    const outcome = mergeDocuments(own, received, nowMs());
     if (!outcome.accepted) {
       console.log(`iCloud document ignored: ${outcome.reason}`);
       keepReceivedAside(text);
@@ -411,6 +413,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
     for (const note of outcome.notes) console.log(`iCloud merge: ${note}`);
     if (outcome.localChanged) {
+      document ??= own;
       if (outcome.replaced.length > 0) keepInHistory('merge');
       document = outcome.document;
       adoptStamps();
