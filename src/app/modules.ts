@@ -210,6 +210,11 @@ export function createModules(options: ModulesOptions): AppModules {
     },
   });
 
+  // Another tab's save reloads this one, also on a page that does not sync with the cloud.
+  store.onDocumentReplaced(() => {
+    web.iCloudNewDataCallback();
+  });
+
   return {
     console,
     env,

@@ -31,8 +31,8 @@ export interface CloudSync {
   readonly initCloudSync: (onNewData: () => void) => void;
   /** A local change was stored: send it when sending is allowed. */
   readonly localChanged: () => void;
-  /** The listener that reloads the app after a received change, once set. */
-  readonly newData: () => void;
+  /** Runs the listener that reloads the app after a received change; false when none is set. */
+  readonly newData: () => boolean;
 }
 
 /** How long a device that has never synced waits for the first answer before it sends. */
@@ -64,7 +64,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
   let sending = false;
   let again = false;
   let staleRounds = 0;
-  let onNewData: () => void = () => undefined;
+  let onNewData: (() => void) | undefined;
   // Asks the cloud for its document again and sends what it lacks; set once sync starts.
   let catchUp: () => void = () => undefined;
   let retryTimer: number | undefined;
@@ -232,7 +232,9 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     initCloudSync,
     localChanged: flush,
     newData: () => {
+      if (!onNewData) return false;
       onNewData();
+      return true;
     },
   };
 }

@@ -92,6 +92,11 @@ export interface LocalStore {
   syncStatus(): SyncStatus;
   /** Called after every change of the sync status. */
   onSyncStatus(listener: () => void): void;
+  /**
+   * Called after a document from elsewhere (another tab; the cloud, where
+   * `initCloudSync` was given no callback) changed what the store holds.
+   */
+  onDocumentReplaced(listener: () => void): void;
 }
 
 export interface LocalStoreDeps {
@@ -139,6 +144,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   let syncState: SyncState = readSyncState(undefined, newDeviceId);
   let history: HistoryVersion[] = [];
   const statusListeners: Array<() => void> = [];
+  let onReplaced: (() => void) | undefined;
 
   const writer = createDocumentWriter({
     fileArea: deps.fileArea,
@@ -418,7 +424,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       document = outcome.document;
       adoptStamps();
       writeDocument();
-      if (outcome.replaced.length > 0) cloudSync.newData();
+      if (outcome.replaced.length > 0 && !cloudSync.newData()) onReplaced?.();
     }
     return outcome.remoteBehind;
   };
@@ -529,6 +535,9 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }),
     onSyncStatus(listener) {
       statusListeners.push(listener);
+    },
+    onDocumentReplaced(listener) {
+      onReplaced = listener;
     },
   };
 }
