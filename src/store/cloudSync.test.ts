@@ -112,23 +112,30 @@ describe('a device that has never synced', () => {
 });
 
 describe('a save made while the first answer is on its way', () => {
-  it('is kept over the older cloud copy, which still brings its other overrides', async () => {
-    const theirs = await otherDevicesDocument(['Old'], [{ start: '20240110', shift: 'X' }]);
-    const t = await device(JSON.stringify({ rule: rule(['Old']) }));
-    t.mem.control.clock.advance(60_000);
-    t.store.lsSaveStr('rule', rule(['New', 'Pattern']));
-    t.cloud.deliverSync({ [FILE]: theirs });
-    await t.settle();
-    expect(shiftsOf(t.store)).toEqual(['New', 'Pattern']);
-    expect(notesOf(t.store)).toEqual(['20240110:X']);
-    expect(JSON.parse(t.mem.control.files.fileText(FILE) ?? '{}')).toMatchObject({
-      rule: t.store.lsLoadStr('rule'),
-    });
-    // The merged document goes back to the cloud, so the other device gets the new pattern.
-    expect(JSON.parse((JSON.parse(t.sent().at(-1) ?? '{}') as { rule: string }).rule)).toMatchObject({
-      shifts: ['New', 'Pattern'],
-    });
-  });
+  it.each([
+    ['a readable file', JSON.stringify({ rule: rule(['Old']) })],
+    // The broken file is kept aside, so the save creates the document anew.
+    ['a broken file', '{"rule":"{\\"start\\":'],
+  ])(
+    'is kept over the older cloud copy, which still brings its other overrides, with %s',
+    async (_label, file) => {
+      const theirs = await otherDevicesDocument(['Old'], [{ start: '20240110', shift: 'X' }]);
+      const t = await device(file);
+      t.mem.control.clock.advance(60_000);
+      t.store.lsSaveStr('rule', rule(['New', 'Pattern']));
+      t.cloud.deliverSync({ [FILE]: theirs });
+      await t.settle();
+      expect(shiftsOf(t.store)).toEqual(['New', 'Pattern']);
+      expect(notesOf(t.store)).toEqual(['20240110:X']);
+      expect(JSON.parse(t.mem.control.files.fileText(FILE) ?? '{}')).toMatchObject({
+        rule: t.store.lsLoadStr('rule'),
+      });
+      // The merged document goes back to the cloud, so the other device gets the new pattern.
+      expect(JSON.parse((JSON.parse(t.sent().at(-1) ?? '{}') as { rule: string }).rule)).toMatchObject({
+        shifts: ['New', 'Pattern'],
+      });
+    },
+  );
 });
 
 describe('received documents that cannot be taken', () => {
