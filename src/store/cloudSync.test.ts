@@ -68,6 +68,11 @@ async function device(file?: string, options: { device?: string } = {}) {
   };
 }
 
+const restore = (store: LocalStore, id: string) =>
+  new Promise((resolve) => {
+    store.restoreVersion(id, resolve);
+  });
+
 /** The document another device saved: its shifts and overrides, stamped at `at`. */
 async function otherDevicesDocument(
   shifts: string[],
@@ -224,7 +229,7 @@ describe('the history of replaced versions', () => {
     const [kept] = t.store.historyVersions();
     expect(kept).toMatchObject({ replacedBy: 'merge', shifts: 1, overrides: 1, changedHere: true });
 
-    expect(t.store.restoreVersion(kept?.id ?? '')).toEqual({ ok: true });
+    expect(await restore(t.store, kept?.id ?? '')).toEqual({ ok: true });
     await t.settle();
     expect(shiftsOf(t.store)).toEqual(['Mine']);
     // The restored version is the newest edit, so it reaches the cloud and wins there.
@@ -236,7 +241,7 @@ describe('the history of replaced versions', () => {
 
     const [undo] = t.store.historyVersions();
     expect(undo).toMatchObject({ replacedBy: 'restore' });
-    expect(t.store.restoreVersion(undo?.id ?? '')).toEqual({ ok: true });
+    expect(await restore(t.store, undo?.id ?? '')).toEqual({ ok: true });
     expect(shiftsOf(t.store)).toEqual(['Theirs']);
 
     // The history is in the file area, so a restart still lists it.
@@ -250,6 +255,10 @@ describe('the history of replaced versions', () => {
       restarted.openStore(FILE, { cloudActive: false }, resolve);
     });
     expect(restarted.historyVersions().map((v) => v.replacedBy)).toEqual(['restore', 'restore', 'merge']);
+    // Each kept version is a file of its own, read when it is restored.
+    const oldest = restarted.historyVersions().at(-1);
+    expect(await restore(restarted, oldest?.id ?? '')).toEqual({ ok: true });
+    expect(shiftsOf(restarted)).toEqual(['Mine']);
   });
 
   it.each([
