@@ -3,7 +3,7 @@
 // with reading and writing both documents whole, the least a replace costs.
 import { createMemoryPlatform } from '../src/platform/memory/index.js';
 import { writeStamps, STAMPS_KEY, type UnitStamp } from '../src/store/editStamps.js';
-import { mergeDocuments } from '../src/store/merge.js';
+import { mergeDocuments, mergeParsed, parseDocument } from '../src/store/merge.js';
 import { createLocalStore, type LocalStore } from '../src/store/localStore.js';
 import type { StoreDocument } from '../src/store/document.js';
 import { createCloudNetwork, seededRandom } from '../src/testing/cloudNetwork.js';
@@ -67,8 +67,19 @@ const wholesale = medianMs(
   15,
   3,
 );
+const parsedMine = parseDocument(mine, NOW, false);
+const parsedTheirs = parseDocument(theirs, NOW, true);
+if (!parsedMine.ok || !parsedTheirs.ok) throw new Error('the documents do not parse');
+const mergeOnly = medianMs(
+  () => {
+    mergeParsed(parsedMine.parsed, parsedTheirs.parsed);
+  },
+  15,
+  3,
+);
 report('merge of two 10,000-override documents (parse, merge, write)', merge, 'ms', '< 20 ms');
 report('  against reading and writing both whole', merge / wholesale, 'x');
+report('  of which the merge of the parsed parts and its document', mergeOnly, 'ms');
 
 // A sync round: one device saves an edit, the other has merged it.
 const silent = createConsole({ write: () => undefined, alert: () => undefined });

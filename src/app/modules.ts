@@ -263,7 +263,16 @@ export function createModules(options: ModulesOptions): AppModules {
       controller.init(initOptions);
       started = true;
     },
+    iCloudNewDataCallback: () => {
+      // A document from another device, tab or a restore may select other sets.
+      preloadSets();
+      controller.iCloudNewDataCallback();
+    },
   };
+  // Another tab's save reloads this one, also on a page that does not sync with the cloud.
+  store.onDocumentReplaced(() => {
+    web.iCloudNewDataCallback();
+  });
 
   return {
     console,

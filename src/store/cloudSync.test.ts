@@ -68,6 +68,11 @@ async function device(file?: string, options: { device?: string } = {}) {
   };
 }
 
+const restore = (store: LocalStore, id: string) =>
+  new Promise((resolve) => {
+    store.restoreVersion(id, resolve);
+  });
+
 /** The document another device saved: its shifts and overrides, stamped at `at`. */
 async function otherDevicesDocument(
   shifts: string[],
@@ -112,23 +117,30 @@ describe('a device that has never synced', () => {
 });
 
 describe('a save made while the first answer is on its way', () => {
-  it('is kept over the older cloud copy, which still brings its other overrides', async () => {
-    const theirs = await otherDevicesDocument(['Old'], [{ start: '20240110', shift: 'X' }]);
-    const t = await device(JSON.stringify({ rule: rule(['Old']) }));
-    t.mem.control.clock.advance(60_000);
-    t.store.lsSaveStr('rule', rule(['New', 'Pattern']));
-    t.cloud.deliverSync({ [FILE]: theirs });
-    await t.settle();
-    expect(shiftsOf(t.store)).toEqual(['New', 'Pattern']);
-    expect(notesOf(t.store)).toEqual(['20240110:X']);
-    expect(JSON.parse(t.mem.control.files.fileText(FILE) ?? '{}')).toMatchObject({
-      rule: t.store.lsLoadStr('rule'),
-    });
-    // The merged document goes back to the cloud, so the other device gets the new pattern.
-    expect(JSON.parse((JSON.parse(t.sent().at(-1) ?? '{}') as { rule: string }).rule)).toMatchObject({
-      shifts: ['New', 'Pattern'],
-    });
-  });
+  it.each([
+    ['a readable file', JSON.stringify({ rule: rule(['Old']) })],
+    // The broken file is kept aside, so the save creates the document anew.
+    ['a broken file', '{"rule":"{\\"start\\":'],
+  ])(
+    'is kept over the older cloud copy, which still brings its other overrides, with %s',
+    async (_label, file) => {
+      const theirs = await otherDevicesDocument(['Old'], [{ start: '20240110', shift: 'X' }]);
+      const t = await device(file);
+      t.mem.control.clock.advance(60_000);
+      t.store.lsSaveStr('rule', rule(['New', 'Pattern']));
+      t.cloud.deliverSync({ [FILE]: theirs });
+      await t.settle();
+      expect(shiftsOf(t.store)).toEqual(['New', 'Pattern']);
+      expect(notesOf(t.store)).toEqual(['20240110:X']);
+      expect(JSON.parse(t.mem.control.files.fileText(FILE) ?? '{}')).toMatchObject({
+        rule: t.store.lsLoadStr('rule'),
+      });
+      // The merged document goes back to the cloud, so the other device gets the new pattern.
+      expect(JSON.parse((JSON.parse(t.sent().at(-1) ?? '{}') as { rule: string }).rule)).toMatchObject({
+        shifts: ['New', 'Pattern'],
+      });
+    },
+  );
 });
 
 describe('received documents that cannot be taken', () => {
@@ -217,7 +229,7 @@ describe('the history of replaced versions', () => {
     const [kept] = t.store.historyVersions();
     expect(kept).toMatchObject({ replacedBy: 'merge', shifts: 1, overrides: 1, changedHere: true });
 
-    expect(t.store.restoreVersion(kept?.id ?? '')).toEqual({ ok: true });
+    expect(await restore(t.store, kept?.id ?? '')).toEqual({ ok: true });
     await t.settle();
     expect(shiftsOf(t.store)).toEqual(['Mine']);
     // The restored version is the newest edit, so it reaches the cloud and wins there.
@@ -229,7 +241,7 @@ describe('the history of replaced versions', () => {
 
     const [undo] = t.store.historyVersions();
     expect(undo).toMatchObject({ replacedBy: 'restore' });
-    expect(t.store.restoreVersion(undo?.id ?? '')).toEqual({ ok: true });
+    expect(await restore(t.store, undo?.id ?? '')).toEqual({ ok: true });
     expect(shiftsOf(t.store)).toEqual(['Theirs']);
 
     // The history is in the file area, so a restart still lists it.
@@ -243,6 +255,10 @@ describe('the history of replaced versions', () => {
       restarted.openStore(FILE, { cloudActive: false }, resolve);
     });
     expect(restarted.historyVersions().map((v) => v.replacedBy)).toEqual(['restore', 'restore', 'merge']);
+    // Each kept version is a file of its own, read when it is restored.
+    const oldest = restarted.historyVersions().at(-1);
+    expect(await restore(restarted, oldest?.id ?? '')).toEqual({ ok: true });
+    expect(shiftsOf(restarted)).toEqual(['Mine']);
   });
 
   it.each([
@@ -254,5 +270,27 @@ describe('the history of replaced versions', () => {
     expect(result.ok).toBe(false);
     expect(shiftsOf(t.store)).toEqual(['Mine']);
     expect(t.store.historyVersions()).toEqual([]);
+  });
+});
+
+describe('a device whose values lived only in local storage', () => {
+  it('merges them with the received document instead of hiding them behind it', async () => {
+    const theirs = await otherDevicesDocument(['Theirs'], []);
+    const mem = createMemoryPlatform({ cloud: true, localStorage: { pdfcalendarEmail: 'me@example.org' } });
+    const store = createLocalStore({
+      fileArea: mem.fileArea,
+      localStorage: mem.localStorage,
+      cloud: mem.cloud,
+      console: createConsoleOn(mem),
+      clock: mem.clock,
+    });
+    await new Promise<void>((resolve) => {
+      store.openStore(FILE, { cloudActive: true }, resolve);
+    });
+    store.initCloudSync(() => undefined);
+    mem.control.cloud?.deliverSync({ [FILE]: theirs });
+    await mem.control.completions.settle();
+    expect(shiftsOf(store)).toEqual(['Theirs']);
+    expect(store.lsLoadStr('pdfcalendarEmail')).toBe('me@example.org');
   });
 });

@@ -31,8 +31,8 @@ export interface CloudSync {
   readonly initCloudSync: (onNewData: () => void) => void;
   /** A local change was stored: send it when sending is allowed. */
   readonly localChanged: () => void;
-  /** The listener that reloads the app after a received change, once set. */
-  readonly newData: () => void;
+  /** Runs the listener that reloads the app after a received change; false when none is set. */
+  readonly newData: () => boolean;
 }
 
 /** How long a device that has never synced waits for the first answer before it sends. */
@@ -41,6 +41,8 @@ export const FIRST_ANSWER_WAIT_MS = 10_000;
 export const SAVE_ANSWER_WAIT_MS = 30_000;
 /** Stale answers in a row after which this round gives up; the next change or notice tries again. */
 const MAX_STALE_ROUNDS = 8;
+/** Waits before asking an unreachable cloud again, one after the other, the last repeated. */
+export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 /** Larger received texts are not read at all. */
 export const MAX_RECEIVED_CHARACTERS = 16 * 1024 * 1024;
 
@@ -62,7 +64,23 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
   let sending = false;
   let again = false;
   let staleRounds = 0;
-  let onNewData: () => void = () => undefined;
+  let onNewData: (() => void) | undefined;
+  // Asks the cloud for its document again and sends what it lacks; set once sync starts.
+  let catchUp: () => void = () => undefined;
+  let retryTimer: number | undefined;
+  let retries = 0;
+
+  // A store whose connection breaks unnoticed (no reconnect notice) still hears from this device.
+  const retryLater = (): void => {
+    const timers = deps.timers;
+    if (!timers || retryTimer !== undefined) return;
+    const delay = RETRY_DELAYS_MS[Math.min(retries, RETRY_DELAYS_MS.length - 1)] ?? 60_000;
+    retries += 1;
+    retryTimer = timers.setTimeout(() => {
+      retryTimer = undefined;
+      catchUp();
+    }, delay);
+  };
 
   const receive = (value: string, source: string): boolean => {
     if (value.length > MAX_RECEIVED_CHARACTERS) {
@@ -102,6 +120,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       sending = false;
       if (!failure) {
         staleRounds = 0;
+        retries = 0;
         console.log(`iCloud save success. ${deps.cloudKey()}`);
         deps.confirmed(sentChanges);
         if (again) flush();
@@ -116,6 +135,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       }
       console.log(`iCloud save failed: ${failure.message}`);
       deps.failed(failure);
+      if (failure.reason === 'unreachable') retryLater();
     };
     try {
       cloud.save(
@@ -133,6 +153,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
 
   const handleAnswer = (value: string | undefined, source: string): void => {
     answered = true;
+    retries = 0;
     const behind = value === undefined || value === '' ? true : receive(value, source);
     deps.confirmed(undefined);
     if (behind || deps.pendingChanges() > 0) flush();
@@ -167,6 +188,30 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
         },
         () => {
           console.log('iCloud sync fail.');
+          retryLater();
+        },
+      );
+    };
+
+    catchUp = (): void => {
+      if (!answered) {
+        syncAll();
+        return;
+      }
+      // Whatever keys changed (none: the store reconnected), the document is what this app reads.
+      cloud.load(
+        key,
+        (value) => {
+          if (typeof value !== 'string') {
+            console.log('iCloud load failed.');
+            return;
+          }
+          console.log(`iCloud load success. value= ${describe(value)}`);
+          handleAnswer(value, 'a change notice');
+        },
+        () => {
+          console.log('iCloud load failed.');
+          if (deps.pendingChanges() > 0) flush();
         },
       );
     };
@@ -175,26 +220,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     cloud.monitor(
       (keys) => {
         console.log(`iCloud changed keys = ${JSON.stringify(keys)}`);
-        if (!answered) {
-          syncAll();
-          return;
-        }
-        // Whatever keys changed (none: the store reconnected), the document is what this app reads.
-        cloud.load(
-          key,
-          (value) => {
-            if (typeof value !== 'string') {
-              console.log('iCloud load failed.');
-              return;
-            }
-            console.log(`iCloud load success. value= ${describe(value)}`);
-            handleAnswer(value, 'a change notice');
-          },
-          () => {
-            console.log('iCloud load failed.');
-            if (deps.pendingChanges() > 0) flush();
-          },
-        );
+        catchUp();
       },
       () => {
         console.log('iCloud monitor success.');
@@ -206,7 +232,9 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     initCloudSync,
     localChanged: flush,
     newData: () => {
+      if (!onNewData) return false;
       onNewData();
+      return true;
     },
   };
 }

@@ -1,6 +1,7 @@
 // The versions of the document that a merge or a restore replaced, newest first,
-// kept in a file beside the document. The list keeps the last 30 versions or the
-// versions of the last 90 days, whichever are more, and never more than 200.
+// kept in files beside the document: an index, and one file per version. The list
+// keeps the last 30 versions or the versions of the last 90 days, whichever are
+// more, and never more than 200.
 import { isRecordObject } from '../engine/record.js';
 import { asDocument, type StoreDocument } from './document.js';
 import { RULE_KEY } from './documentUnits.js';
@@ -12,7 +13,17 @@ const DAY_MS = 24 * 3600 * 1000;
 
 export type ReplacedBy = 'merge' | 'restore';
 
-export interface HistoryVersion {
+export interface VersionSummary {
+  readonly shifts: number;
+  readonly overrides: number;
+}
+
+/**
+ * One kept version as the index lists it; its text is in a file of its own (its
+ * slot), so keeping a version writes that version and the small index, not every
+ * kept version again.
+ */
+export interface HistoryEntry extends VersionSummary {
   /** Unique within the list; the moment it was kept, with a counter for ties. */
   readonly id: string;
   /** When it was replaced (ms since 1970). */
@@ -20,13 +31,7 @@ export interface HistoryVersion {
   readonly replacedBy: ReplacedBy;
   /** Whether the version itself was last changed on this device. */
   readonly changedHere: boolean;
-  /** The document's JSON text. */
-  readonly text: string;
-}
-
-export interface VersionSummary {
-  readonly shifts: number;
-  readonly overrides: number;
+  readonly slot: number;
 }
 
 /** Counts a person recognises a version by; zeros when the text cannot be read. */
@@ -45,40 +50,54 @@ export function summarise(text: string): VersionSummary {
   }
 }
 
-export function prune(versions: readonly HistoryVersion[], nowMs: number): HistoryVersion[] {
+export function prune(entries: readonly HistoryEntry[], nowMs: number): HistoryEntry[] {
   const since = nowMs - HISTORY_DAYS * DAY_MS;
-  return versions
-    .filter((version, index) => index < HISTORY_MIN_VERSIONS || version.keptAt >= since)
+  return entries
+    .filter((entry, index) => index < HISTORY_MIN_VERSIONS || entry.keptAt >= since)
     .slice(0, HISTORY_MAX_VERSIONS);
 }
 
-function isVersion(value: unknown): value is HistoryVersion {
+/** The lowest slot no entry uses. */
+export function freeSlot(entries: readonly HistoryEntry[]): number {
+  const used = new Set(entries.map((entry) => entry.slot));
+  let slot = 0;
+  while (used.has(slot)) slot += 1;
+  return slot;
+}
+
+const count = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+function isEntry(value: unknown): value is HistoryEntry {
   if (!isRecordObject(value)) return false;
   return (
     typeof value.id === 'string' &&
-    typeof value.keptAt === 'number' &&
+    count(value.keptAt) &&
     (value.replacedBy === 'merge' || value.replacedBy === 'restore') &&
     typeof value.changedHere === 'boolean' &&
-    typeof value.text === 'string'
+    count(value.shifts) &&
+    count(value.overrides) &&
+    count(value.slot) &&
+    value.slot <= HISTORY_MAX_VERSIONS
   );
 }
 
-/** The kept list from the history file's text; unreadable entries are dropped. */
-export function readHistory(text: string): { versions: HistoryVersion[]; dropped: number } {
-  if (text === '') return { versions: [], dropped: 0 };
+/** The index from its file's text; unreadable entries are dropped. */
+export function readHistoryIndex(text: string): { entries: HistoryEntry[]; dropped: number } {
+  if (text === '') return { entries: [], dropped: 0 };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { versions: [], dropped: 1 };
+    return { entries: [], dropped: 1 };
   }
   const list = isRecordObject(parsed) && Array.isArray(parsed.versions) ? parsed.versions : [];
-  const versions = list.filter(isVersion);
-  return { versions, dropped: list.length - versions.length };
+  const entries = list.filter(isEntry);
+  return { entries, dropped: list.length - entries.length };
 }
 
-export function writeHistory(versions: readonly HistoryVersion[]): string {
-  return JSON.stringify({ v: 1, versions });
+export function writeHistoryIndex(entries: readonly HistoryEntry[]): string {
+  return JSON.stringify({ v: 1, versions: entries });
 }
 
 /** A document a version holds, or the reason it cannot be restored. */

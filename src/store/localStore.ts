@@ -24,11 +24,12 @@ import { RULE_KEY } from './documentUnits.js';
 import { latestStamp, readStamps, STAMPS_KEY, writeStamps, type StampTable } from './editStamps.js';
 import {
   prune,
-  readHistory,
+  freeSlot,
+  readHistoryIndex,
   summarise,
   versionDocument,
-  writeHistory,
-  type HistoryVersion,
+  writeHistoryIndex,
+  type HistoryEntry,
   type ReplacedBy,
   type VersionSummary,
 } from './history.js';
@@ -43,6 +44,10 @@ export const DOCUMENT_FILE_NAME = 'ombrel.json';
 export const STORE_KEYS = ['rule', 'pdfcalendarEmail', 'feedback'] as const;
 
 export const HISTORY_FILE_SUFFIX = '.history';
+
+/** The file that holds the kept version of a history slot. */
+export const historySlotFile = (fileName: string, slot: number): string =>
+  `${fileName}${HISTORY_FILE_SUFFIX}-${slot}`;
 export const SYNC_FILE_SUFFIX = '.sync';
 
 export interface OpenStoreOptions {
@@ -87,11 +92,19 @@ export interface LocalStore {
   replaceDocumentKeepingHistory(text: string): StoreChange;
   /** The kept versions, newest first. */
   historyVersions(): HistoryListing[];
-  /** Restores a kept version like `replaceDocumentKeepingHistory`; so it can be undone from the history. */
-  restoreVersion(id: string): StoreChange;
+  /**
+   * Restores a kept version like `replaceDocumentKeepingHistory`, so it can be undone
+   * from the history; answers once its file has been read.
+   */
+  restoreVersion(id: string, onDone: (result: StoreChange) => void): void;
   syncStatus(): SyncStatus;
   /** Called after every change of the sync status. */
   onSyncStatus(listener: () => void): void;
+  /**
+   * Called after a document from elsewhere (another tab; the cloud, where
+   * `initCloudSync` was given no callback) changed what the store holds.
+   */
+  onDocumentReplaced(listener: () => void): void;
 }
 
 export interface LocalStoreDeps {
@@ -137,8 +150,11 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   // The rule's units as of the last save, so a save compares against them without parsing again.
   let ruleCache: { text: unknown; values: Map<string, string> | undefined } | undefined;
   let syncState: SyncState = readSyncState(undefined, newDeviceId);
-  let history: HistoryVersion[] = [];
+  let history: HistoryEntry[] = [];
+  // Versions kept since the start, by slot: a restore must not wait for, or race, their writes.
+  const keptTexts = new Map<number, string>();
   const statusListeners: Array<() => void> = [];
+  let onReplaced: (() => void) | undefined;
 
   const writer = createDocumentWriter({
     fileArea: deps.fileArea,
@@ -202,22 +218,29 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     doc !== undefined && Object.keys(doc).some((key) => key !== STAMPS_KEY);
 
   const keepInHistory = (replacedBy: ReplacedBy): void => {
-    if (!hasContent(document)) return;
+    if (!hasContent(document) || fileName === undefined) return;
+    const base = fileName;
     const keptAt = nowMs();
-    history = prune(
-      [
-        {
-          id: `${keptAt}-${history.length}`,
-          keptAt,
-          replacedBy,
-          changedHere: changedHere(),
-          text: JSON.stringify(document),
-        },
-        ...history,
-      ],
+    const text = JSON.stringify(document);
+    const entry: HistoryEntry = {
+      id: `${keptAt}-${history.length}`,
       keptAt,
-    );
-    writer.requestFile(sideFile(HISTORY_FILE_SUFFIX), () => writeHistory(history));
+      replacedBy,
+      changedHere: changedHere(),
+      ...summarise(text),
+      slot: freeSlot(history),
+    };
+    const kept = prune([entry, ...history], keptAt);
+    const dropped = history.filter((old) => !kept.includes(old));
+    history = kept;
+    keptTexts.set(entry.slot, text);
+    writer.requestFile(historySlotFile(base, entry.slot), () => text);
+    // A dropped version's file is emptied, so its space is given back.
+    for (const old of dropped) {
+      keptTexts.delete(old.slot);
+      writer.requestFile(historySlotFile(base, old.slot), () => '');
+    }
+    writer.requestFile(sideFile(HISTORY_FILE_SUFFIX), () => writeHistoryIndex(history));
   };
 
   // A new document created by a save starts with the mirrored values of a user whose values lived only there.
@@ -273,8 +296,8 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     readSideFile(sideFile(SYNC_FILE_SUFFIX), (syncText) => {
       syncState = readSyncState(syncText, newDeviceId);
       readSideFile(sideFile(HISTORY_FILE_SUFFIX), (historyText) => {
-        const read = readHistory(historyText ?? '');
-        history = read.versions;
+        const read = readHistoryIndex(historyText ?? '');
+        history = read.entries;
         if (read.dropped > 0) console.warn(`openStore: ${read.dropped} unreadable kept versions dropped`);
         then();
       });
@@ -403,7 +426,9 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       console.log('iCloud document ignored: not an object');
       return hasContent(document);
     }
-    const outcome = mergeDocuments(document ?? {}, received, nowMs());
+    // A device whose values lived only in local storage merges those, as its first save would.
+    const own = document ?? newDocument();
+    const outcome = mergeDocuments(own, received, nowMs());
     if (!outcome.accepted) {
       console.log(`iCloud document ignored: ${outcome.reason}`);
       keepReceivedAside(text);
@@ -411,11 +436,12 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
     for (const note of outcome.notes) console.log(`iCloud merge: ${note}`);
     if (outcome.localChanged) {
+      document ??= own;
       if (outcome.replaced.length > 0) keepInHistory('merge');
       document = outcome.document;
       adoptStamps();
       writeDocument();
-      if (outcome.replaced.length > 0) cloudSync.newData();
+      if (outcome.replaced.length > 0 && !cloudSync.newData()) onReplaced?.();
     }
     return outcome.remoteBehind;
   };
@@ -502,17 +528,33 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     initCloudSync: cloudSync.initCloudSync,
     replaceDocumentKeepingHistory,
     historyVersions: () =>
-      history.map((version) => ({
-        id: version.id,
-        keptAt: new Date(version.keptAt),
-        replacedBy: version.replacedBy,
-        changedHere: version.changedHere,
-        ...summarise(version.text),
+      history.map((entry) => ({
+        id: entry.id,
+        keptAt: new Date(entry.keptAt),
+        replacedBy: entry.replacedBy,
+        changedHere: entry.changedHere,
+        shifts: entry.shifts,
+        overrides: entry.overrides,
       })),
-    restoreVersion(id) {
-      const version = history.find((candidate) => candidate.id === id);
-      if (!version) return { ok: false, message: 'that version is no longer kept' };
-      return replaceDocumentKeepingHistory(version.text);
+    restoreVersion(id, onDone) {
+      const entry = history.find((candidate) => candidate.id === id);
+      if (!entry || fileName === undefined) {
+        onDone({ ok: false, message: 'that version is no longer kept' });
+        return;
+      }
+      const kept = keptTexts.get(entry.slot);
+      if (kept !== undefined) {
+        onDone(replaceDocumentKeepingHistory(kept));
+        return;
+      }
+      readSideFile(historySlotFile(fileName, entry.slot), (text) => {
+        // The version may have been dropped while its file was read.
+        if (text === undefined || text === '' || !history.includes(entry)) {
+          onDone({ ok: false, message: 'the kept version cannot be read' });
+          return;
+        }
+        onDone(replaceDocumentKeepingHistory(text));
+      });
     },
     syncStatus: () => ({
       active: cloudActive,
@@ -526,6 +568,9 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }),
     onSyncStatus(listener) {
       statusListeners.push(listener);
+    },
+    onDocumentReplaced(listener) {
+      onReplaced = listener;
     },
   };
 }

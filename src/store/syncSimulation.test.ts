@@ -15,8 +15,8 @@ import {
 import { createConsole } from '../util/console.js';
 import { freshUnitValues, keyUnit } from './documentUnits.js';
 import { ruleUnitValues } from './localEdits.js';
-import { readHistory } from './history.js';
-import { createLocalStore, HISTORY_FILE_SUFFIX, type LocalStore } from './localStore.js';
+import { readHistoryIndex } from './history.js';
+import { createLocalStore, HISTORY_FILE_SUFFIX, historySlotFile, type LocalStore } from './localStore.js';
 
 const FILE = 'ombrel.json';
 const RUNS = 1000;
@@ -159,10 +159,11 @@ async function simulate(seed: number): Promise<void> {
       const previous = before[index];
       if (!previous || edited.has(each.name) || !previous.has('rule.shifts')) return;
       if (sameUnits(previous, unitsOf(each.store))) return;
-      const { versions } = readHistory(
-        each.mem.control.files.fileText(`${FILE}${HISTORY_FILE_SUFFIX}`) ?? '',
+      const files = each.mem.control.files;
+      const { entries } = readHistoryIndex(files.fileText(`${FILE}${HISTORY_FILE_SUFFIX}`) ?? '');
+      const kept = entries.some((entry) =>
+        sameUnits(previous, unitsOfText(files.fileText(historySlotFile(FILE, entry.slot)) ?? '{}')),
       );
-      const kept = versions.some((version) => sameUnits(previous, unitsOfText(version.text)));
       if (!kept)
         historyMisses.push(`${each.name} at step ${step} (action ${action.toFixed(2)} on ${device.name})`);
     });

@@ -57,12 +57,17 @@ describe('two tabs of one profile', () => {
       }),
     );
     const [first, second] = tabs as [LocalStore, LocalStore];
+    let reloads = 0;
+    first.onDocumentReplaced(() => {
+      reloads += 1;
+    });
     first.lsSaveStr('rule', rule(['20240105']));
     mem.control.clock.advance(1000);
     second.lsSaveStr('rule', rule(['20240109']));
     for (let round = 0; round < 5; round++) await mem.control.completions.settle();
     expect(notesOf(first)).toEqual(['20240105', '20240109']);
     expect(notesOf(second)).toEqual(['20240105', '20240109']);
+    expect(reloads).toBe(1);
     const file = JSON.parse(mem.control.files.fileText(FILE) ?? '{}') as { rule: string };
     expect((JSON.parse(file.rule) as { notes: { start: string }[] }).notes.map((n) => n.start)).toEqual([
       '20240105',

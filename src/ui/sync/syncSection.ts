@@ -115,22 +115,23 @@ export function createSyncSection(deps: SyncSectionDeps): SyncSection {
   };
 
   const restore = (id: string): void => {
-    try {
-      const version = deps.store.historyVersions().find((candidate) => candidate.id === id);
-      const result = deps.store.restoreVersion(id);
-      if (!result.ok) {
-        message = fill(text('history.failed'), { reason: result.message });
-        undoId = undefined;
-      } else {
-        deps.reload();
-        message = fill(text('history.restored'), { date: version ? formatDate(version.keptAt) : '' });
-        // The version just replaced is now the newest kept one.
-        undoId = deps.store.historyVersions()[0]?.id;
+    const version = deps.store.historyVersions().find((candidate) => candidate.id === id);
+    deps.store.restoreVersion(id, (result) => {
+      try {
+        if (!result.ok) {
+          message = fill(text('history.failed'), { reason: result.message });
+          undoId = undefined;
+        } else {
+          deps.reload();
+          message = fill(text('history.restored'), { date: version ? formatDate(version.keptAt) : '' });
+          // The version just replaced is now the newest kept one.
+          undoId = deps.store.historyVersions()[0]?.id;
+        }
+      } catch (failure) {
+        deps.console.error('restoreVersion: ' + errorText(failure));
       }
-    } catch (failure) {
-      deps.console.error('restoreVersion: ' + errorText(failure));
-    }
-    render();
+      render();
+    });
   };
 
   return {
