@@ -1,0 +1,93 @@
+// The days of a range as calendar events: one event per day that has a shift (timed
+// where the shift has times, else all-day), and optionally the holidays and the
+// vacation runs as all-day events of their own. The app's export and the server's
+// feed both go through here, so they show what the year view shows.
+import type { CalendarEvent } from '../util/ical/writeCalendar.js';
+import { addDays, dateKey, daysBetween } from '../util/dates.js';
+import { nameText } from './dayResolution.js';
+import { entryTimes, shiftEntry } from './shiftTimes.js';
+import type { DayRecord, ScheduleRecord } from './types.js';
+
+export interface CalendarSource {
+  getRule(): ScheduleRecord;
+  shiftForDate(date: Date, withOverrides: boolean): DayRecord;
+}
+
+export interface CalendarRange {
+  /** Local midnights; `to` is the last day included. */
+  readonly from: Date;
+  readonly to: Date;
+  readonly holidays?: boolean;
+  readonly vacations?: boolean;
+}
+
+/** Five years: enough for any plan, small enough to write in a moment. */
+export const MAX_RANGE_DAYS = 5 * 366;
+/** A note is a note, not a document; a longer one is cut in the calendar. */
+export const MAX_DESCRIPTION = 2000;
+
+export type RangeProblem = 'reversed' | 'tooLong' | 'notADate';
+
+export function rangeProblem(from: Date | undefined, to: Date | undefined): RangeProblem | undefined {
+  if (!from || !to || Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) return 'notADate';
+  const days = daysBetween(from, to);
+  if (days < 0) return 'reversed';
+  return days >= MAX_RANGE_DAYS ? 'tooLong' : undefined;
+}
+
+const uid = (day: string, kind: string, calendarId: string): string => `${day}-${kind}-${calendarId}@ombrel`;
+
+function description(day: DayRecord): string | undefined {
+  const text = nameText(day.note?.text).trim();
+  if (text === '') return undefined;
+  return text.length > MAX_DESCRIPTION ? text.slice(0, MAX_DESCRIPTION) + '…' : text;
+}
+
+export function calendarEvents(source: CalendarSource, range: CalendarRange): CalendarEvent[] {
+  const problem = rangeProblem(range.from, range.to);
+  if (problem) throw new Error(`calendar range: ${problem}`);
+  const record = source.getRule();
+  const calendarId = nameText(record.calendarId) || 'ombrel';
+  const shifts: CalendarEvent[] = [];
+  const extras: CalendarEvent[] = [];
+  let vacation: { name: string; start: string; days: number } | undefined;
+  const closeVacation = (): void => {
+    if (!vacation) return;
+    extras.push({
+      kind: 'allDay',
+      uid: uid(vacation.start, 'vacation', calendarId),
+      summary: vacation.name,
+      day: vacation.start,
+      days: vacation.days,
+    });
+    vacation = undefined;
+  };
+  const count = daysBetween(range.from, range.to) + 1;
+  for (let i = 0; i < count; i++) {
+    const date = addDays(range.from, i);
+    const day = source.shiftForDate(date, true);
+    const key = dateKey(date);
+    const entry = shiftEntry(record, day.shift);
+    if (day.shift !== '' && entry?.off !== true) {
+      const times = entryTimes(entry);
+      const base = { uid: uid(key, 'shift', calendarId), summary: day.title, day: key };
+      const note = description(day);
+      const event: CalendarEvent = times
+        ? { ...base, kind: 'timed', start: times.start, end: times.end }
+        : { ...base, kind: 'allDay', days: 1 };
+      shifts.push(note === undefined ? event : { ...event, description: note });
+    }
+    if (range.holidays && day.feierTag) {
+      extras.push({ kind: 'allDay', uid: uid(key, 'holiday', calendarId), summary: day.feierTag, day: key, days: 1 });
+    }
+    if (range.vacations) {
+      if (vacation && vacation.name !== day.ferienTag) closeVacation();
+      if (day.ferienTag) {
+        if (vacation) vacation.days++;
+        else vacation = { name: day.ferienTag, start: key, days: 1 };
+      }
+    }
+  }
+  closeVacation();
+  return [...shifts, ...extras];
+}
