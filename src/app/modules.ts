@@ -24,6 +24,7 @@ import {
 } from '../services/bridge.js';
 import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
+import { OutsideTexts } from '../ui/texts/outsideTexts.js';
 import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
 import { serviceUrls, type ServiceSettings } from '../services/serviceSettings.js';
 import { createWidgetPush } from '../services/widgetPush.js';
@@ -112,7 +113,12 @@ export function createModules(options: ModulesOptions): AppModules {
       i18n.addTexts(FeedbackTexts);
     },
   };
-  const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n }), feedbackTexts];
+  const outsideTexts = {
+    i18nInit: () => {
+      i18n.addTexts(OutsideTexts);
+    },
+  };
+  const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n }), feedbackTexts, outsideTexts];
   const api = createOmbrelApi({
     store,
     console,
@@ -173,6 +179,19 @@ export function createModules(options: ModulesOptions): AppModules {
     feedback,
     pdfCalendar,
     upArrowSrc: options.upArrowSrc,
+    dialogs: platform.dialogs,
+    native: nativeCalls,
+    store,
+    ...(platform.feeds ? { feeds: platform.feeds } : {}),
+    timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    // getRandomValues, unlike randomUUID, also works on a plain-http page in the LAN.
+    randomId: () =>
+      Array.from(options.window.crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+        byte.toString(16).padStart(2, '0'),
+      ).join(''),
+    copyText: async (text) => {
+      await options.window.navigator.clipboard.writeText(text);
+    },
     mark: (name) => {
       // A year counts as shown once a frame has styled, laid out and painted it:
       // the task after the next animation frame runs when that frame is done.

@@ -42,7 +42,9 @@ function add(into: HourCounts, from: HourCounts): void {
 export function monthHours(source: CalendarSource, year: number, monthIndex: number, zone: string): MonthHours {
   const record = source.getRule();
   const night = nightWindow(record);
+  // Month index 12 is January of the next year, as in the year view's thirteenth block.
   const first = localDate(year, monthIndex, 1);
+  const month = first.getMonth();
   const wall = (date: Date, minutes: number): number =>
     wallToInstant(zone, date.getFullYear(), date.getMonth(), date.getDate(), minutes);
 
@@ -57,10 +59,10 @@ export function monthHours(source: CalendarSource, year: number, monthIndex: num
 
   // The day before the month: its night shift runs into the first.
   const days: DayRecord[] = [];
-  for (let date = addDays(first, -1); date.getMonth() === monthIndex || days.length === 0; date = addDays(date, 1)) {
+  for (let date = addDays(first, -1); date.getMonth() === month || days.length === 0; date = addDays(date, 1)) {
     days.push(source.shiftForDate(date, true));
   }
-  const inMonth = (date: Date): boolean => date.getMonth() === monthIndex && date.getFullYear() === first.getFullYear();
+  const inMonth = (date: Date): boolean => date.getMonth() === month && date.getFullYear() === first.getFullYear();
   const byKey = new Map(days.map((day) => [day.dateStr, day]));
 
   const perShift = new Map<string, ShiftHours>();

@@ -1,7 +1,16 @@
 // The controller: starts the screens in order and keeps them current.
 import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
-import type { Clock, LinkOpener, NativeBridge, ShellEvents, Timers } from '../platform/types.js';
+import type {
+  CalendarFeeds,
+  Clock,
+  Dialogs,
+  LinkOpener,
+  NativeBridge,
+  ShellEvents,
+  Timers,
+} from '../platform/types.js';
+import type { NativeCalls } from '../services/bridge.js';
 import type { EnvPort, FeedbackPort, I18NPort, NamedSet, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
@@ -12,6 +21,8 @@ import { createDayScreens } from './dayScreens.js';
 import { createStartFields } from './startFields.js';
 import { createSettingsPanel } from './settingsPanel.js';
 import { pressOnKeyboardClick } from './keyboardPress.js';
+import { createOutsideSettings, type OutsideStore } from './outside/outsideSettings.js';
+import { createHoursPanel } from './outside/hoursPanel.js';
 
 export interface InitOptions {
   readonly infoBtn?: boolean;
@@ -53,6 +64,14 @@ export interface OmbrelWebDeps {
   readonly upArrowSrc: string;
   /** Marks a named moment for performance measurement. */
   readonly mark: (name: string) => void;
+  readonly dialogs: Pick<Dialogs, 'nativeAlert' | 'confirm'>;
+  readonly native: Pick<NativeCalls, 'shareFile'>;
+  readonly store: OutsideStore;
+  readonly feeds?: CalendarFeeds;
+  /** The device's time zone, in which shift times are meant. */
+  readonly timeZone: () => string;
+  readonly randomId: () => string;
+  readonly copyText?: (text: string) => Promise<void>;
 }
 
 export interface OmbrelWeb {
@@ -95,7 +114,34 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     isCovered: () => panel?.isOpen() === true,
   });
   const startFields = createStartFields({ ...deps, renderYear });
-  const settings = createSettingsPanel({ ...deps, renderYear });
+  const settings = createSettingsPanel({
+    ...deps,
+    renderYear,
+    timeLabels: () => ({
+      start: deps.i18n.text('export.from'),
+      end: deps.i18n.text('export.to'),
+      off: deps.i18n.text('times.off'),
+    }),
+  });
+  const hours = createHoursPanel(deps);
+  const reloadRecord = (): void => {
+    api.init();
+    startFields.loadRule();
+    settings.loadConfig();
+    renderYear();
+  };
+  const outside = createOutsideSettings({
+    ...deps,
+    colorRows: () => settings.colorRows(),
+    reloadAll: () => {
+      reloadRecord();
+      // The open panel shows the restored record, so closing it saves that, not the old one.
+      if (panel?.isOpen()) {
+        settings.beforeConfig(flags, undefined);
+        outside.beforeConfig();
+      }
+    },
+  });
   const flags = { infoBtn: true, help: true, feedback: true };
 
   const hideById = (id: string): void => {
@@ -163,12 +209,15 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
         pagePanel: '#main',
         beforeConfig: () => {
           settings.beforeConfig(flags, deps.feedback);
+          outside.beforeConfig();
         },
         beforePage: () => {
           settings.beforePage();
         },
       });
       panel = configPanel;
+      outside.bind();
+      hours.bind();
       // The native part may open the panel at any time; over a day screen, closing it would
       // show the calendar and that screen at once.
       nativePanel = {
@@ -203,12 +252,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
 
   return {
     init,
-    iCloudNewDataCallback: () => {
-      api.init();
-      startFields.loadRule();
-      settings.loadConfig();
-      renderYear();
-    },
+    iCloudNewDataCallback: reloadRecord,
     changeToCurrentYear: () => {
       api.changeToCurrentYear();
     },

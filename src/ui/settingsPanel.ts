@@ -7,7 +7,13 @@ import { ALL_WEEK, effectiveDaysPerWeek } from '../engine/record.js';
 import type { FeedbackPort, NamedSet, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
-import { buildColorRows, colorPickerTouched, colorTableMarkup, type ColorRow } from './colorTable.js';
+import {
+  buildColorRows,
+  colorPickerTouched,
+  colorTableMarkup,
+  type ColorRow,
+  type TimeLabels,
+} from './colorTable.js';
 
 export interface SettingsPanelDeps {
   readonly document: Document;
@@ -19,6 +25,7 @@ export interface SettingsPanelDeps {
   readonly holidaySets: readonly NamedSet[];
   readonly vacationSets: readonly NamedSet[];
   readonly renderYear: () => void;
+  readonly timeLabels?: () => TimeLabels;
 }
 
 export interface SettingsFlags {
@@ -94,7 +101,7 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
       if (flags.help && help) help.hidden = false;
       const table = document.getElementById('color-table');
       rows = buildColorRows(record.customs, api.getAllShifts());
-      if (table) table.innerHTML = colorTableMarkup(rows);
+      if (table) table.innerHTML = colorTableMarkup(rows, deps.timeLabels?.());
       deps.touchInput
         .touch((event) => {
           if (event.target instanceof Element) colorPickerTouched(event.target, rows);

@@ -2,12 +2,15 @@
 // where its cloud store and its web services live. This finds out, quickly, whether
 // that is so; on plain static hosting the answer is "no" and the page runs alone.
 import type { LogSink } from '../types.js';
+import type { CalendarFeeds } from '../types.js';
+import { createCalendarFeeds } from './calendarFeeds.js';
 import { createCloudStore, probeCloudStore, type BrowserCloudStore } from './cloudStore.js';
 
 export interface ServerConnection {
   /** The page's origin, which then also serves the PDF and feedback endpoints. */
   readonly origin: string;
   readonly cloud: BrowserCloudStore;
+  readonly feeds: CalendarFeeds;
 }
 
 export interface ServerConnectorDeps {
@@ -76,7 +79,13 @@ export function createServerConnector(deps: ServerConnectorDeps): ServerConnecto
           ...auth,
           timeoutMs: deps.timeoutMs ?? DEFAULT_TIMEOUT_MS,
         });
-        return answers ? { origin, cloud: createCloudStore({ origin, ...auth, log: deps.log }) } : undefined;
+        return answers
+          ? {
+              origin,
+              cloud: createCloudStore({ origin, ...auth, log: deps.log }),
+              feeds: createCalendarFeeds({ origin, ...auth }),
+            }
+          : undefined;
       } catch (failure) {
         deps.log.write('warn', `looking for the server failed: ${String(failure)}`);
         return undefined;
