@@ -40,6 +40,8 @@ export interface ServerOptions {
   readonly bodyLimits: BodyLimits;
   readonly pdfPerRecipient: RateLimit;
   readonly pdfPerClient: RateLimit;
+  /** Requests for the private calendar feed, per client address. */
+  readonly feedPerClient: RateLimit;
   /** The built app, served at "/" beside the services; none when absent. */
   readonly appDir?: string;
 }
@@ -59,6 +61,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   bodyLimits: { pdf: 2 * 1024 * 1024, feedback: 256 * 1024, cloud: 1024 * 1024 },
   pdfPerRecipient: { count: 3, windowMs: 60_000 },
   pdfPerClient: { count: 6, windowMs: 60_000 },
+  feedPerClient: { count: 30, windowMs: 60_000 },
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);

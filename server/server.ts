@@ -24,6 +24,9 @@ import {
   createCloudRoutes,
 } from './routes/cloudRoute.js';
 import { createFeedbackRoute, FEEDBACK_PATH } from './routes/feedbackRoute.js';
+import { createFeedRoutes, FEED_MANAGE_PATH, FEED_PREFIX } from './routes/feedRoute.js';
+import { createDocumentReader } from './feed/feedDocument.js';
+import { createFeedTokens } from './feed/feedTokens.js';
 import { createPdfRoute, PDF_PATHS } from './routes/pdfRoute.js';
 import type { RouteHandler } from './routes/route.js';
 import { createAppFiles } from './static/appFiles.js';
@@ -90,6 +93,13 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     hub,
     bodyLimit: options.bodyLimits.cloud,
   });
+  const feed = createFeedRoutes({
+    tokens: createFeedTokens(db, clock),
+    readDocument: createDocumentReader(db),
+    perClient: createRateLimiter(options.feedPerClient, clock),
+    clock,
+    log,
+  });
   const routes: Route[] = [
     ...PDF_PATHS.map((path) => ({
       matches: (p: string) => p === path,
@@ -116,6 +126,19 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     },
     { matches: (path) => path === CLOUD_EVENTS_PATH, methods: ['GET'], appOnly: true, handle: cloud.events },
     { matches: (path) => path === CLOUD_STATUS_PATH, methods: ['GET'], appOnly: true, handle: cloud.status },
+    {
+      matches: (path) => path === FEED_MANAGE_PATH,
+      methods: ['GET', 'POST', 'DELETE'],
+      appOnly: true,
+      handle: feed.manage,
+    },
+    // Calendar apps fetch from anywhere and send no origin: the token alone admits them.
+    {
+      matches: (path) => path.startsWith(FEED_PREFIX),
+      methods: ['GET', 'HEAD'],
+      appOnly: false,
+      handle: feed.feed,
+    },
   ];
   // Last, so no file of the app can shadow a service path.
   if (options.appDir) {

@@ -22,7 +22,7 @@ export interface RequestGuard {
   corsHeaders(req: IncomingMessage): Record<string, string>;
 }
 
-const CORS_METHODS = 'GET, POST, PUT, OPTIONS';
+const CORS_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const CORS_HEADERS = 'Content-Type, Authorization, X-Ombrel-Client';
 
 function originMatcher(pattern: string): (origin: string) => boolean {
