@@ -1,4 +1,5 @@
-// The server's one SQLite file: feedback messages and the cloud key-value entries.
+// The server's one SQLite file: feedback messages, the cloud key-value entries and
+// their kept versions.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
@@ -23,7 +24,23 @@ const SCHEMA = `
     value TEXT NOT NULL,
     updated TEXT NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS cloud_history (
+    key TEXT NOT NULL,
+    version INTEGER NOT NULL,
+    value TEXT NOT NULL,
+    saved_at TEXT NOT NULL,
+    client TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    PRIMARY KEY (key, version)
+  );
 `;
+
+// Entries written before versions existed count as version 1 of their key.
+function addEntryVersions(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(cloud_entries)').all();
+  if (columns.some((column) => column.name === 'version')) return;
+  db.exec('ALTER TABLE cloud_entries ADD COLUMN version INTEGER NOT NULL DEFAULT 1');
+}
 
 export function openDatabase(file: string): ServerDatabase {
   mkdirSync(dirname(file), { recursive: true });
@@ -31,5 +48,6 @@ export function openDatabase(file: string): ServerDatabase {
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  addEntryVersions(db);
   return db;
 }

@@ -58,7 +58,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   mailFrom: 'Ombrel calendar <calendar@localhost>',
   appOrigins: ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'],
   hostNames: [],
-  bodyLimits: { pdf: 2 * 1024 * 1024, feedback: 256 * 1024, cloud: 1024 * 1024 },
+  bodyLimits: { pdf: 2 * 1024 * 1024, feedback: 256 * 1024, cloud: 8 * 1024 * 1024 },
   pdfPerRecipient: { count: 3, windowMs: 60_000 },
   pdfPerClient: { count: 6, windowMs: 60_000 },
   feedPerClient: { count: 30, windowMs: 60_000 },

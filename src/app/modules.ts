@@ -34,6 +34,13 @@ import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
 
+/** Twelve random hex digits: enough that a user's devices never share one. */
+function randomDeviceId(): string {
+  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(6)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
 export interface ModulesOptions {
   readonly platform: Platform;
   readonly window: Window;
@@ -85,7 +92,7 @@ export function createModules(options: ModulesOptions): AppModules {
   });
   const lifecycle = createAppLifecycle({ console });
   const simpleDate = createSimpleDate({ clock, console });
-  const store = createLocalStore({ ...platform, console });
+  const store = createLocalStore({ ...platform, console, newDeviceId: randomDeviceId });
   const touchInput = createTouchInput({
     document,
     timers: platform.timers,

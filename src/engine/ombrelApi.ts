@@ -11,6 +11,7 @@ import { createMonthGrids } from './grids.js';
 import { createOverrides } from './overrides.js';
 import { splitPattern } from './pattern.js';
 import { freshRecord, isRecordObject, repairRecord } from './record.js';
+import { scheduleRecordProblem } from './recordCheck.js';
 import type {
   ClientData,
   ColumnRow,
@@ -107,9 +108,17 @@ export function createOmbrelApi(deps: OmbrelApiDeps): OmbrelApi {
   const grids = createMonthGrids({ ...deps, record, resolution });
   const overrides = createOverrides({ record, resolution, console: deps.console, store });
 
-  /** Keeps text that cannot be read as a record, unless an earlier one is kept already. */
+  /**
+   * Keeps text that cannot be read as a record, unless an earlier one is kept already.
+   * A store that refuses it (local storage full) has still put it in the document file,
+   * and the start goes on with the fresh record either way.
+   */
   const keepUnreadable = (text: string): void => {
-    if (!deps.store.lsLoadStr(UNREADABLE_RULE_KEY)) deps.store.lsSaveStr(UNREADABLE_RULE_KEY, text);
+    try {
+      if (!deps.store.lsLoadStr(UNREADABLE_RULE_KEY)) deps.store.lsSaveStr(UNREADABLE_RULE_KEY, text);
+    } catch (failure) {
+      deps.console.warn(`init: keeping the unreadable rule aside: ${errorText(failure)}`);
+    }
   };
 
   const readStored = (text: string): ScheduleRecord => {
@@ -121,8 +130,9 @@ export function createOmbrelApi(deps: OmbrelApiDeps): OmbrelApi {
       keepUnreadable(text);
       return freshRecord();
     }
-    if (!isRecordObject(parsed)) {
-      deps.console.error(`init: the stored rule is not a record: ${text.slice(0, 40)}`);
+    const problem = scheduleRecordProblem(parsed);
+    if (problem || !isRecordObject(parsed)) {
+      deps.console.error(`init: the stored rule is not a schedule record (${problem}): ${text.slice(0, 40)}`);
       keepUnreadable(text);
       return freshRecord();
     }

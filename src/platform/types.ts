@@ -55,9 +55,27 @@ export interface WidgetPreferences {
 
 // ---- cloud key-value store ------------------------------------------------
 
+/** Why the cloud store did not keep a save. */
+export interface CloudSaveFailure {
+  /**
+   * "stale": another device saved the key since this one last read it; `current`
+   * holds what the store has now (absent when the key has no entry), to merge with.
+   * "unreachable": no answer, so the save may be sent again later.
+   * "refused": the store will not take this value (too large, not allowed).
+   */
+  readonly reason: 'stale' | 'unreachable' | 'refused';
+  readonly message: string;
+  readonly current?: string;
+}
+
+/**
+ * The cloud key-value store. A store that keeps versions saves only over the
+ * version it last handed out for the key (by sync, load or a save) and answers
+ * anything else as "stale"; a store without versions keeps the last save.
+ */
 export interface CloudKeyValueStore {
   sync(onSuccess: Callback<Record<string, string>>, onFailure: Callback<unknown>): void;
-  save(key: string, value: string, onSuccess: () => void): void;
+  save(key: string, value: string, onSuccess: () => void, onFailure?: Callback<CloudSaveFailure>): void;
   load(key: string, onSuccess: Callback<string>, onFailure: Callback<unknown>): void;
   monitor(onChange: Callback<string[]>, onRegistered: () => void): void;
 }

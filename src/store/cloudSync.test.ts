@@ -1,142 +1,258 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory/index.js';
-import { createStoreOn } from './storeFixture.js';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
+import { createConsoleOn } from './storeFixture.js';
+import { createLocalStore, type LocalStore } from './localStore.js';
+import { FIRST_ANSWER_WAIT_MS } from './cloudSync.js';
 
 const FILE = 'ombrel.json';
-const LOCAL = JSON.stringify({ rule: 'local rule', pdfcalendarEmail: 'me@here.de' });
-const REMOTE = JSON.stringify({ rule: 'remote rule' });
 
-/** A store opened with cloud mirroring on a device whose file holds LOCAL. */
-async function openedWithCloud() {
-  const mem = createMemoryPlatform({
-    cloud: true,
-    files: { [FILE]: LOCAL },
-    localStorage: { rule: 'mirror' },
+const rule = (shifts: string[], notes: { start: string; shift: string }[] = []): string =>
+  JSON.stringify({
+    start: '2024-01-01',
+    shifts,
+    notes: notes.map(({ start, shift }) => ({
+      start,
+      days: 1,
+      end: String(Number(start) + 1),
+      shift,
+      text: '',
+    })),
   });
-  const store = createStoreOn(mem);
+
+const shiftsOf = (store: LocalStore): unknown =>
+  (JSON.parse(store.lsLoadStr('rule') ?? '{}') as { shifts?: unknown }).shifts;
+const notesOf = (store: LocalStore): string[] =>
+  (
+    (JSON.parse(store.lsLoadStr('rule') ?? '{}') as { notes?: { start: string; shift: string }[] }).notes ??
+    []
+  ).map((n) => `${n.start}:${n.shift}`);
+
+/** A device with cloud mirroring, its file holding `file` (none: a fresh install). */
+async function device(file?: string, options: { device?: string } = {}) {
+  const mem: MemoryPlatform = createMemoryPlatform({
+    cloud: true,
+    ...(file ? { files: { [FILE]: file } } : {}),
+  });
+  const store = createLocalStore({
+    fileArea: mem.fileArea,
+    localStorage: mem.localStorage,
+    cloud: mem.cloud,
+    console: createConsoleOn(mem),
+    clock: mem.clock,
+    timers: mem.timers,
+    newDeviceId: () => options.device ?? 'this',
+  });
   await new Promise<void>((resolve) => {
     store.openStore(FILE, { cloudActive: true }, resolve);
   });
-  let newData = 0;
+  let reloads = 0;
   store.initCloudSync(() => {
-    newData += 1;
+    reloads += 1;
   });
   await mem.control.completions.settle();
   const cloud = mem.control.cloud;
   if (!cloud) throw new Error('memory platform without cloud');
-  return { mem, store, cloud, newData: () => newData, logs: () => mem.control.log.messages('log') };
+  const settle = () => mem.control.completions.settle();
+  const later = async (ms: number) => {
+    mem.control.timers.advance(ms);
+    await settle();
+  };
+  return {
+    mem,
+    store,
+    cloud,
+    settle,
+    later,
+    reloads: () => reloads,
+    sent: () => cloud.saves().map((s) => s.value ?? ''),
+  };
 }
 
-const ignored: Array<[string, Record<string, string>]> = [
-  ['no entry', { other: REMOTE }],
-  ['an empty value', { [FILE]: '' }],
-  ['broken JSON', { [FILE]: '{"rule":' }],
-  ['a number', { [FILE]: '42' }],
-  ['an array', { [FILE]: '[1]' }],
-  ['null', { [FILE]: 'null' }],
-];
+/** The document another device saved: its shifts and overrides, stamped at `at`. */
+async function otherDevicesDocument(
+  shifts: string[],
+  notes: { start: string; shift: string }[],
+): Promise<string> {
+  const other = await device(undefined, { device: 'other' });
+  other.cloud.deliverSync({});
+  await other.settle();
+  other.store.lsSaveStr('rule', rule(shifts, notes));
+  await other.settle();
+  return other.sent().at(-1) ?? '';
+}
 
-describe('initial sync', () => {
-  it('accepts a document: replaces the local one, one file write, no cloud save, one callback', async () => {
-    const t = await openedWithCloud();
-    expect(t.logs()).toEqual(['iCloud sync start', 'iCloud monitor success.']);
-    t.cloud.deliverSync({ [FILE]: REMOTE });
-    await t.mem.control.completions.settle();
-    expect(t.newData()).toBe(1);
-    expect(t.store.lsLoadStr('rule')).toBe('remote rule');
-    expect(t.store.lsLoadStr('pdfcalendarEmail')).toBeUndefined();
-    expect(t.mem.control.files.writes).toEqual([{ name: FILE, text: REMOTE }]);
-    expect(t.cloud.saves()).toEqual([]);
-    expect(t.mem.control.storage?.entries.get('rule')).toBe('mirror');
-    expect(t.logs().slice(2)).toEqual([
-      `iCloud sync success {${FILE} (${REMOTE.length} characters)}`,
-      `iCloud sync success. value (${REMOTE.length} characters)`,
-    ]);
+describe('a device that has never synced', () => {
+  it('sends nothing before its first answer, then merges the cloud document instead of replacing it', async () => {
+    const theirs = await otherDevicesDocument(['F', 'S', 'N'], [{ start: '20240110', shift: 'X' }]);
+    const t = await device();
+    // Opening and closing the settings stores the fresh defaults.
+    t.store.lsSaveStr(
+      'rule',
+      JSON.stringify({ start: '2010-01-03', shifts: ['DAD', 'ABA', 'BCB', 'CDC'], notes: [] }),
+    );
+    await t.settle();
+    expect(t.sent()).toEqual([]);
+
+    t.cloud.deliverSync({ [FILE]: theirs });
+    await t.settle();
+    expect(shiftsOf(t.store)).toEqual(['F', 'S', 'N']);
+    expect(notesOf(t.store)).toEqual(['20240110:X']);
+    expect(t.reloads()).toBe(1);
+    expect(t.store.syncStatus()).toMatchObject({ everSynced: true, pendingChanges: 0 });
   });
 
-  it.each(ignored)('ignores %s', async (_label, map) => {
-    const t = await openedWithCloud();
-    t.cloud.deliverSync(map);
-    await t.mem.control.completions.settle();
-    expect(t.newData()).toBe(0);
-    expect(t.store.lsLoadStr('rule')).toBe('local rule');
-    expect(t.mem.control.files.writes).toEqual([]);
-    expect(t.mem.control.plainAlerts).toEqual([]);
-  });
-
-  it('logs a failed sync and keeps the local document', async () => {
-    const t = await openedWithCloud();
-    t.cloud.failSync();
-    expect(t.logs()).toContain('iCloud sync fail.');
-    expect(t.store.lsLoadStr('rule')).toBe('local rule');
-  });
-
-  it('accepts a huge document without putting it in the log', async () => {
-    const t = await openedWithCloud();
-    const huge = JSON.stringify({ rule: 'n'.repeat(5_000_000) });
-    t.cloud.deliverSync({ [FILE]: huge });
-    await t.mem.control.completions.settle();
-    expect(t.newData()).toBe(1);
-    expect(t.mem.control.files.fileText(FILE)).toBe(huge);
-    expect(Math.max(...t.logs().map((line) => line.length))).toBeLessThan(200);
+  it('sends what its user entered once the first answer has not come within the wait', async () => {
+    const t = await device();
+    t.store.lsSaveStr('rule', rule(['Mine']));
+    await t.later(FIRST_ANSWER_WAIT_MS - 1);
+    expect(t.sent()).toEqual([]);
+    await t.later(1);
+    expect(t.sent()).toHaveLength(1);
   });
 });
 
-describe('change notifications', () => {
-  it('load the document whatever keys they name, and accept it', async () => {
-    const t = await openedWithCloud();
-    t.cloud.notify(['someOtherKey']);
-    expect(t.cloud.pendingLoads()).toEqual([FILE]);
-    t.cloud.deliverLoad(REMOTE);
-    await t.mem.control.completions.settle();
-    expect(t.newData()).toBe(1);
-    expect(t.store.lsLoadStr('rule')).toBe('remote rule');
-    expect(t.mem.control.files.writes).toHaveLength(1);
-    expect(t.cloud.saves()).toEqual([]);
-    expect(t.logs()).toContain('iCloud changed keys = ["someOtherKey"]');
-    expect(t.logs()).toContain(`iCloud load success. value= (${REMOTE.length} characters)`);
-  });
-
-  it.each(ignored.filter(([, map]) => FILE in map))(
-    'ignore a loaded value that is %s',
-    async (_label, map) => {
-      const t = await openedWithCloud();
-      t.cloud.notify([FILE]);
-      t.cloud.deliverLoad(map[FILE] ?? '');
-      await t.mem.control.completions.settle();
-      expect(t.newData()).toBe(0);
-      expect(t.mem.control.files.writes).toEqual([]);
-    },
-  );
-
-  it('log a failed load and keep the local document', async () => {
-    const t = await openedWithCloud();
-    t.cloud.notify([FILE]);
-    t.cloud.failLoad();
-    expect(t.logs()).toContain('iCloud load failed.');
-    expect(t.newData()).toBe(0);
+describe('a save made while the first answer is on its way', () => {
+  it('is kept over the older cloud copy, which still brings its other overrides', async () => {
+    const theirs = await otherDevicesDocument(['Old'], [{ start: '20240110', shift: 'X' }]);
+    const t = await device(JSON.stringify({ rule: rule(['Old']) }));
+    t.mem.control.clock.advance(60_000);
+    t.store.lsSaveStr('rule', rule(['New', 'Pattern']));
+    t.cloud.deliverSync({ [FILE]: theirs });
+    await t.settle();
+    expect(shiftsOf(t.store)).toEqual(['New', 'Pattern']);
+    expect(notesOf(t.store)).toEqual(['20240110:X']);
+    expect(JSON.parse(t.mem.control.files.fileText(FILE) ?? '{}')).toMatchObject({
+      rule: t.store.lsLoadStr('rule'),
+    });
+    // The merged document goes back to the cloud, so the other device gets the new pattern.
+    expect(JSON.parse((JSON.parse(t.sent().at(-1) ?? '{}') as { rule: string }).rule)).toMatchObject({
+      shifts: ['New', 'Pattern'],
+    });
   });
 });
 
-describe('after accepting', () => {
-  it('a local save sends the accepted document with the change', async () => {
-    const t = await openedWithCloud();
-    t.cloud.deliverSync({ [FILE]: REMOTE });
-    t.store.lsSaveStr('feedback', 'draft');
-    await t.mem.control.completions.settle();
-    expect(t.cloud.saves().map((save) => save.value)).toEqual([
-      JSON.stringify({ rule: 'remote rule', feedback: 'draft' }),
-    ]);
+describe('received documents that cannot be taken', () => {
+  it.each([
+    ['broken JSON', '{"rule":'],
+    ['a rule that is a number', JSON.stringify({ rule: '42' })],
+    ['shifts that are no list', JSON.stringify({ rule: '{"start":"2024-01-01","shifts":7}' })],
+  ])('keep the own schedule with %s and keep the received text aside', async (_label, value) => {
+    const t = await device(JSON.stringify({ rule: rule(['Mine']) }));
+    t.cloud.deliverSync({ [FILE]: value });
+    await t.settle();
+    expect(shiftsOf(t.store)).toEqual(['Mine']);
+    expect(t.reloads()).toBe(0);
+    const aside = t.mem.control.files.fileNames().find((name) => name.startsWith(`${FILE}.received-`));
+    expect(aside && t.mem.control.files.fileText(aside)).toBe(value);
   });
 
-  it('a save before the accepted document does not send it back', async () => {
-    const t = await openedWithCloud();
-    t.mem.control.completions.hold();
-    t.store.lsSaveStr('feedback', 'draft');
-    t.cloud.deliverSync({ [FILE]: REMOTE });
-    t.mem.control.completions.auto();
+  it.each([
+    ['an empty object', '{}'],
+    ['not an object', '[1]'],
+  ])('change nothing with %s', async (_label, value) => {
+    const t = await device(JSON.stringify({ rule: rule(['Mine']) }));
+    t.cloud.deliverSync({ [FILE]: value });
+    await t.settle();
+    expect(shiftsOf(t.store)).toEqual(['Mine']);
+    expect(t.reloads()).toBe(0);
+  });
+});
+
+describe('saves the cloud does not take', () => {
+  it('stay pending while offline and are sent when the store reconnects', async () => {
+    const t = await device(JSON.stringify({ rule: rule(['Mine']) }));
+    t.cloud.deliverSync({});
+    await t.settle();
+    t.cloud.failSaves({ reason: 'unreachable', message: 'offline' });
+    t.store.lsSaveStr('rule', rule(['Mine'], [{ start: '20240105', shift: 'Off' }]));
+    await t.settle();
+    expect(t.store.syncStatus()).toMatchObject({ pendingChanges: 1, problem: 'offline' });
+
+    t.cloud.failSaves();
+    t.cloud.notify([]);
+    t.cloud.deliverLoad(t.sent().at(-2) ?? '');
+    await t.settle();
+    expect(t.store.syncStatus()).toMatchObject({ pendingChanges: 0 });
+    expect(t.store.syncStatus().problem).toBeUndefined();
+    expect(t.cloud.entries.get(FILE)).toContain('20240105');
+  });
+
+  it('are shown when refused as too large, once, not only logged', async () => {
+    const t = await device(JSON.stringify({ rule: rule(['Mine']) }));
+    t.cloud.deliverSync({});
+    await t.settle();
+    t.cloud.failSaves({ reason: 'refused', message: 'too large' });
+    t.store.lsSaveStr('feedback', 'a');
+    t.store.lsSaveStr('feedback', 'b');
+    await t.settle();
+    expect(t.mem.control.plainAlerts).toEqual(['error: the server refused the last change: too large']);
+    expect(t.store.syncStatus()).toMatchObject({
+      problem: 'refused',
+      problemText: 'too large',
+      pendingChanges: 2,
+    });
+  });
+
+  it('are merged with what another device saved first and sent again', async () => {
+    const theirs = await otherDevicesDocument(['Theirs'], [{ start: '20240120', shift: 'T' }]);
+    const t = await device(JSON.stringify({ rule: rule(['Mine']) }));
+    t.cloud.deliverSync({});
+    await t.settle();
+    t.cloud.failSaves({ reason: 'stale', message: 'another device saved first', current: theirs });
+    t.store.lsSaveStr('rule', rule(['Mine'], [{ start: '20240105', shift: 'M' }]));
     await t.mem.control.completions.settle();
-    expect(t.cloud.saves()).toEqual([]);
-    expect(t.mem.control.files.fileText(FILE)).toBe(REMOTE);
+    t.cloud.failSaves();
+    await t.settle();
+    expect(notesOf(t.store)).toEqual(['20240105:M', '20240120:T']);
+  });
+});
+
+describe('the history of replaced versions', () => {
+  it('keeps the version a merge replaced, restores it in one step, and the restore can be undone', async () => {
+    const theirs = await otherDevicesDocument(['Theirs'], []);
+    const t = await device(JSON.stringify({ rule: rule(['Mine'], [{ start: '20240105', shift: 'M' }]) }));
+    t.cloud.deliverSync({ [FILE]: theirs });
+    await t.settle();
+    expect(shiftsOf(t.store)).toEqual(['Theirs']);
+    const [kept] = t.store.historyVersions();
+    expect(kept).toMatchObject({ replacedBy: 'merge', shifts: 1, overrides: 1, changedHere: true });
+
+    expect(t.store.restoreVersion(kept?.id ?? '')).toEqual({ ok: true });
+    await t.settle();
+    expect(shiftsOf(t.store)).toEqual(['Mine']);
+    // The restored version is the newest edit, so it reaches the cloud and wins there.
+    expect(
+      JSON.parse((JSON.parse(t.cloud.entries.get(FILE) ?? '{}') as { rule: string }).rule),
+    ).toMatchObject({
+      shifts: ['Mine'],
+    });
+
+    const [undo] = t.store.historyVersions();
+    expect(undo).toMatchObject({ replacedBy: 'restore' });
+    expect(t.store.restoreVersion(undo?.id ?? '')).toEqual({ ok: true });
+    expect(shiftsOf(t.store)).toEqual(['Theirs']);
+
+    // The history is in the file area, so a restart still lists it.
+    await t.settle();
+    const restarted = createLocalStore({
+      fileArea: t.mem.fileArea,
+      console: createConsoleOn(t.mem),
+      clock: t.mem.clock,
+    });
+    await new Promise<void>((resolve) => {
+      restarted.openStore(FILE, { cloudActive: false }, resolve);
+    });
+    expect(restarted.historyVersions().map((v) => v.replacedBy)).toEqual(['restore', 'restore', 'merge']);
+  });
+
+  it.each([
+    ['broken JSON', '{"rule":'],
+    ['a schedule of the wrong types', JSON.stringify({ rule: '{"start":"2024-01-01","shifts":3}' })],
+  ])('refuses to restore %s and changes nothing', async (_label, text) => {
+    const t = await device(JSON.stringify({ rule: rule(['Mine']) }));
+    const result = t.store.replaceDocumentKeepingHistory(text);
+    expect(result.ok).toBe(false);
+    expect(shiftsOf(t.store)).toEqual(['Mine']);
+    expect(t.store.historyVersions()).toEqual([]);
   });
 });

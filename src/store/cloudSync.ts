@@ -1,24 +1,48 @@
-// The receiving half of the cloud mirror: one sync at start, then a load after
-// every change another device reports. A received document replaces the local
-// one wholesale; anything that is not a JSON object is ignored.
+// The cloud half of the store: one sync at start, a load after every change another
+// device reports (and after the store reconnects), and sending this device's
+// document when it has changes the cloud lacks. Received documents are merged, never
+// swapped in; a device that has never synced sends nothing before its first answer
+// (or a bounded wait), and a save the cloud could not take stays pending until the
+// cloud answers again.
 
 import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
-import type { CloudKeyValueStore } from '../platform/types.js';
-import { asDocument, type StoreDocument } from './document.js';
+import type { CloudKeyValueStore, CloudSaveFailure, Timers } from '../platform/types.js';
+import { asDocument } from './document.js';
 
 export interface CloudSyncDeps {
   readonly cloud?: CloudKeyValueStore;
   readonly console: ConsoleApi;
+  readonly timers?: Timers;
   /** The cloud key that holds the document (the document file's name). */
   readonly cloudKey: () => string;
-  /** Replaces the store's document and rewrites the file without sending it back. */
-  readonly accept: (document: StoreDocument) => void;
+  /** The document's JSON text now, or undefined while this device has none to send. */
+  readonly currentText: () => string | undefined;
+  /** Merges a received document text; true when the cloud lacks something of the merged one. */
+  readonly receive: (text: string) => boolean;
+  readonly everSynced: () => boolean;
+  readonly pendingChanges: () => number;
+  /** The cloud confirmed or answered: records it in the sync state. */
+  readonly confirmed: (sentChanges: number | undefined) => void;
+  readonly failed: (failure: CloudSaveFailure) => void;
 }
 
 export interface CloudSync {
   readonly initCloudSync: (onNewData: () => void) => void;
+  /** A local change was stored: send it when sending is allowed. */
+  readonly localChanged: () => void;
+  /** The listener that reloads the app after a received change, once set. */
+  readonly newData: () => void;
 }
+
+/** How long a device that has never synced waits for the first answer before it sends. */
+export const FIRST_ANSWER_WAIT_MS = 10_000;
+/** A save the store has not answered by then counts as not delivered. */
+export const SAVE_ANSWER_WAIT_MS = 30_000;
+/** Stale answers in a row after which this round gives up; the next change or notice tries again. */
+const MAX_STALE_ROUNDS = 8;
+/** Larger received texts are not read at all. */
+export const MAX_RECEIVED_CHARACTERS = 16 * 1024 * 1024;
 
 // The values carry the user's notes and may be large: the log gets their size only.
 const describe = (value: string): string => `(${value.length} characters)`;
@@ -32,72 +56,149 @@ function describeMap(map: Record<string, unknown>): string {
 
 export function createCloudSync(deps: CloudSyncDeps): CloudSync {
   const { console } = deps;
+  let started = false;
+  let answered = false;
+  let waitOver = false;
+  let sending = false;
+  let again = false;
+  let staleRounds = 0;
+  let onNewData: () => void = () => undefined;
 
-  const acceptText = (value: string, onNewData: () => void): void => {
-    let parsed: unknown;
+  const receive = (value: string, source: string): boolean => {
+    if (value.length > MAX_RECEIVED_CHARACTERS) {
+      console.log(`iCloud document ignored: ${describe(value)} is too large`);
+      return false;
+    }
     try {
-      parsed = JSON.parse(value);
+      return deps.receive(value);
     } catch (failure) {
-      console.log(`iCloud document ignored: ${errorText(failure)}`);
+      console.log(`iCloud document from ${source} ignored: ${errorText(failure)}`);
+      return false;
+    }
+  };
+
+  const maySend = (): boolean => started && (answered || waitOver || deps.everSynced());
+
+  const flush = (): void => {
+    const cloud = deps.cloud;
+    if (!cloud || !maySend()) return;
+    if (sending) {
+      again = true;
       return;
     }
-    const received = asDocument(parsed);
-    if (!received) {
-      console.log('iCloud document ignored: not an object');
+    const text = deps.currentText();
+    if (text === undefined) return;
+    sending = true;
+    again = false;
+    const sentChanges = deps.pendingChanges();
+    let settled = false;
+    const timer = deps.timers?.setTimeout(() => {
+      settle({ reason: 'unreachable', message: 'no answer' });
+    }, SAVE_ANSWER_WAIT_MS);
+    const settle = (failure?: CloudSaveFailure): void => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) deps.timers?.clearTimeout(timer);
+      sending = false;
+      if (!failure) {
+        staleRounds = 0;
+        console.log(`iCloud save success. ${deps.cloudKey()}`);
+        deps.confirmed(sentChanges);
+        if (again) flush();
+        return;
+      }
+      if (failure.reason === 'stale') {
+        staleRounds += 1;
+        if (failure.current !== undefined) receive(failure.current, 'a refused save');
+        if (staleRounds < MAX_STALE_ROUNDS) flush();
+        else console.log('iCloud save gave up after repeated refusals; the next change tries again');
+        return;
+      }
+      console.log(`iCloud save failed: ${failure.message}`);
+      deps.failed(failure);
+    };
+    try {
+      cloud.save(
+        deps.cloudKey(),
+        text,
+        () => {
+          settle();
+        },
+        settle,
+      );
+    } catch (failure) {
+      settle({ reason: 'unreachable', message: errorText(failure) });
+    }
+  };
+
+  const handleAnswer = (value: string | undefined, source: string): void => {
+    answered = true;
+    const behind = value === undefined || value === '' ? true : receive(value, source);
+    deps.confirmed(undefined);
+    if (behind || deps.pendingChanges() > 0) flush();
+  };
+
+  const initCloudSync = (newData: () => void): void => {
+    onNewData = newData;
+    console.log('iCloud sync start');
+    const cloud = deps.cloud;
+    if (!cloud) {
+      console.log('iCloud not available.');
       return;
     }
-    deps.accept(received);
-    onNewData();
+    started = true;
+    const key = deps.cloudKey();
+    deps.timers?.setTimeout(() => {
+      waitOver = true;
+      if (!answered && deps.pendingChanges() > 0) flush();
+    }, FIRST_ANSWER_WAIT_MS);
+
+    cloud.sync(
+      (map) => {
+        // The shell's answer is checked, not trusted: a broken bridge may send anything.
+        const received = asDocument(map) ?? {};
+        console.log(`iCloud sync success ${describeMap(received)}`);
+        const value: unknown = received[key];
+        if (typeof value === 'string' && value !== '')
+          console.log(`iCloud sync success. value ${describe(value)}`);
+        handleAnswer(typeof value === 'string' ? value : undefined, 'the sync');
+      },
+      () => {
+        console.log('iCloud sync fail.');
+      },
+    );
+
+    cloud.monitor(
+      (keys) => {
+        console.log(`iCloud changed keys = ${JSON.stringify(keys)}`);
+        // Whatever keys changed (none: the store reconnected), the document is what this app reads.
+        cloud.load(
+          key,
+          (value) => {
+            if (typeof value !== 'string') {
+              console.log('iCloud load failed.');
+              return;
+            }
+            console.log(`iCloud load success. value= ${describe(value)}`);
+            handleAnswer(value, 'a change notice');
+          },
+          () => {
+            console.log('iCloud load failed.');
+            if (deps.pendingChanges() > 0) flush();
+          },
+        );
+      },
+      () => {
+        console.log('iCloud monitor success.');
+      },
+    );
   };
 
   return {
-    initCloudSync: (onNewData) => {
-      console.log('iCloud sync start');
-      const cloud = deps.cloud;
-      if (!cloud) {
-        console.log('iCloud not available.');
-        return;
-      }
-      const key = deps.cloudKey();
-
-      cloud.sync(
-        (map) => {
-          // The shell's answer is checked, not trusted: a broken bridge may send anything.
-          const received = asDocument(map) ?? {};
-          console.log(`iCloud sync success ${describeMap(received)}`);
-          const value = received[key];
-          if (typeof value !== 'string' || value === '') return;
-          console.log(`iCloud sync success. value ${describe(value)}`);
-          acceptText(value, onNewData);
-        },
-        () => {
-          console.log('iCloud sync fail.');
-        },
-      );
-
-      cloud.monitor(
-        (keys) => {
-          console.log(`iCloud changed keys = ${JSON.stringify(keys)}`);
-          // Whatever keys changed, the document is what this app reads.
-          cloud.load(
-            key,
-            (value) => {
-              if (typeof value !== 'string') {
-                console.log('iCloud load failed.');
-                return;
-              }
-              console.log(`iCloud load success. value= ${describe(value)}`);
-              acceptText(value, onNewData);
-            },
-            () => {
-              console.log('iCloud load failed.');
-            },
-          );
-        },
-        () => {
-          console.log('iCloud monitor success.');
-        },
-      );
+    initCloudSync,
+    localChanged: flush,
+    newData: () => {
+      onNewData();
     },
   };
 }

@@ -1,25 +1,28 @@
-// Rewrites the document file. Writes run one at a time and saves that arrive while
-// one is under way are folded into a single follow-up write, which serialises the
-// document only when its writer is ready; so the file always ends with the newest
-// document, however the platform orders its completions.
+// Rewrites the store's files: the document file and the files kept beside it (the
+// history of replaced versions, the sync state). Writes run one at a time; saves
+// that arrive while a write of the same file has not serialised yet are folded
+// into it, and a file is serialised only when its writer is ready, so each file
+// always ends with its newest content, however the platform orders completions.
 
 import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
-import type { Clock, CloudKeyValueStore, FileArea, FileRoot, PlatformError } from '../platform/types.js';
+import type { Clock, FileArea, FileRoot, FileWriter, PlatformError } from '../platform/types.js';
 
 export interface DocumentWriterDeps {
   readonly fileArea: FileArea;
   readonly console: ConsoleApi;
   readonly clock: Clock;
-  /** Present only where the document is mirrored in the cloud. */
-  readonly cloud?: CloudKeyValueStore;
   /** The document's JSON text as it stands now. */
   readonly serialise: () => string;
+  /** Called once a write of the document file has been issued, with the text written. */
+  readonly onDocumentWritten?: (text: string) => void;
 }
 
 export interface DocumentWriter {
-  /** Asks for the file to hold the current document, and the cloud too if `toCloud`. */
-  request(fileName: string, toCloud: boolean): void;
+  /** Asks for the document file to hold the current document. */
+  request(fileName: string): void;
+  /** Asks for a file beside the document to hold what `serialise` gives when its writer is ready. */
+  requestFile(fileName: string, serialise: () => string): void;
   /** Text of an unusable file that must be copied aside before the file is overwritten. */
   keepBeforeOverwrite(text: string): void;
   /** Defers writes until `resume`, while the file has not been read yet. */
@@ -41,135 +44,147 @@ export function fileTimestamp(moment: Date): string {
   );
 }
 
-export function createDocumentWriter(deps: DocumentWriterDeps): DocumentWriter {
-  const { console } = deps;
-  let running = false;
-  let held = false;
-  // A request arrived that the running write has not serialised yet.
-  let wanted = false;
-  // Cloud switch of the latest request: a document received from the cloud
-  // replaces earlier local changes, so only the latest request decides.
-  let toCloud = false;
-  let target = '';
-  let unreadable: string | undefined;
+function isPlatformError(value: unknown): value is PlatformError {
+  return typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
+}
 
-  const finish = (): void => {
-    running = false;
-    if (wanted && !held) start();
-  };
+type Fail = (step: string, failure: unknown) => void;
 
-  const fail = (step: string, failure: unknown): void => {
-    const detail = isPlatformError(failure)
-      ? `${failure.message}; code=${String(failure.code)}`
-      : errorText(failure);
-    console.error(`writeDocument: ${step} failed: ${detail}`);
-    finish();
-  };
+/** Runs a platform call; one that throws instead of calling back fails its step all the same. */
+function attempt(step: string, fail: Fail, call: () => void): void {
+  try {
+    call();
+  } catch (failure) {
+    fail(step, failure);
+  }
+}
 
-  // A platform call that throws instead of calling back fails its step all the same.
-  const attempt = (step: string, call: () => void): void => {
-    try {
-      call();
-    } catch (failure) {
-      fail(step, failure);
-    }
-  };
-
-  const sendToCloud = (fileName: string, text: string): void => {
-    const cloud = deps.cloud;
-    try {
-      if (!cloud) throw new Error('no cloud store');
-      cloud.save(fileName, text, () => {
-        console.log(`iCloud save success. ${fileName}`);
-      });
-    } catch (failure) {
-      console.error(`writeDocument: saving in the cloud failed: ${errorText(failure)}`);
-    }
-  };
-
-  const writeDocument = (root: FileRoot, fileName: string): void => {
-    attempt('getting the file', () => {
-      root.getFile(
-        fileName,
-        { create: true },
-        (file) => {
-          attempt('creating the writer', () => {
-            file.createWriter(
-              (writer) => {
-                const text = deps.serialise();
-                const cloudToo = toCloud;
-                wanted = false;
-                attempt('writing', () => {
-                  writer.write(text, finish, (failure) => {
-                    fail('writing', failure);
-                  });
-                  console.info(`write to file done. ${fileName}`);
-                  if (cloudToo) sendToCloud(fileName, text);
-                });
-              },
-              (failure) => {
-                fail('creating the writer', failure);
-              },
-            );
+/** Step: the file's writer, the file created when missing. */
+function openWriter(
+  root: FileRoot,
+  fileName: string,
+  fail: Fail,
+  labels: { file: string; writer: string },
+  then: (writer: FileWriter) => void,
+): void {
+  attempt(labels.file, fail, () => {
+    root.getFile(
+      fileName,
+      { create: true },
+      (file) => {
+        attempt(labels.writer, fail, () => {
+          file.createWriter(then, (failure) => {
+            fail(labels.writer, failure);
           });
-        },
-        (failure) => {
-          fail(`getting the file ${fileName}`, failure);
-        },
-      );
-    });
-  };
+        });
+      },
+      (failure) => {
+        fail(labels.file, failure);
+      },
+    );
+  });
+}
 
-  // The original stays untouched unless its copy is safely written.
-  const copyAside = (root: FileRoot, fileName: string, text: string, then: () => void): void => {
-    const copyName = `${fileName}.unreadable-${fileTimestamp(deps.clock.now())}`;
-    const step = `keeping the unreadable file as ${copyName}`;
-    attempt(step, () => {
-      root.getFile(
-        copyName,
-        { create: true },
-        (file) => {
-          file.createWriter(
-            (writer) => {
-              writer.write(
-                text,
-                () => {
-                  unreadable = undefined;
-                  console.info(`kept the unreadable file ${fileName} as ${copyName}`);
-                  then();
-                },
-                (failure) => {
-                  fail(step, failure);
-                },
-              );
-            },
-            (failure) => {
-              fail(step, failure);
-            },
-          );
+/** Step: the unusable file's copy; the original stays untouched unless the copy is written. */
+function copyAside(
+  root: FileRoot,
+  fileName: string,
+  text: string,
+  clock: Clock,
+  fail: Fail,
+  then: (copyName: string) => void,
+): void {
+  const copyName = `${fileName}.unreadable-${fileTimestamp(clock.now())}`;
+  const step = `keeping the unreadable file as ${copyName}`;
+  openWriter(root, copyName, fail, { file: step, writer: step }, (writer) => {
+    attempt(step, fail, () => {
+      writer.write(
+        text,
+        () => {
+          then(copyName);
         },
         (failure) => {
           fail(step, failure);
         },
       );
     });
+  });
+}
+
+export function createDocumentWriter(deps: DocumentWriterDeps): DocumentWriter {
+  const { console } = deps;
+  // Files waiting for a write, in the order first asked for, with what to write.
+  const wanted = new Map<string, () => string>();
+  // The file whose write has started but not yet serialised: asking again joins it.
+  let joinable: string | undefined;
+  let running = false;
+  let held = false;
+  let documentFile = '';
+  let unreadable: string | undefined;
+
+  const next = (): void => {
+    running = false;
+    joinable = undefined;
+    if (!held) startNext();
   };
 
-  const start = (): void => {
+  const fail: Fail = (step, failure) => {
+    const detail = isPlatformError(failure)
+      ? `${failure.message}; code=${String(failure.code)}`
+      : errorText(failure);
+    console.error(`writeDocument: ${step} failed: ${detail}`);
+    next();
+  };
+
+  /** Step: serialise now and replace the file's whole content. */
+  const writeWhole = (writer: FileWriter, fileName: string, serialise: () => string): void => {
+    const text = serialise();
+    joinable = undefined;
+    attempt('writing', fail, () => {
+      writer.write(text, next, (failure) => {
+        fail('writing', failure);
+      });
+      if (fileName === documentFile) {
+        console.info(`write to file done. ${fileName}`);
+        deps.onDocumentWritten?.(text);
+      }
+    });
+  };
+
+  const writeFile = (root: FileRoot, fileName: string, serialise: () => string): void => {
+    openWriter(
+      root,
+      fileName,
+      fail,
+      { file: `getting the file ${fileName}`, writer: 'creating the writer' },
+      (writer) => {
+        writeWhole(writer, fileName, serialise);
+      },
+    );
+  };
+
+  const startNext = (): void => {
+    const first = wanted.entries().next();
+    if (first.done) return;
+    const [fileName, serialise] = first.value;
+    wanted.delete(fileName);
     running = true;
-    // Requests made from here on are covered by this write if they come before it
+    // Asks made from here on are covered by this write if they come before it
     // serialises; a failure before that drops them, as nothing is retried.
-    wanted = false;
-    const fileName = target;
-    attempt('requesting the file area', () => {
+    joinable = fileName;
+    attempt('requesting the file area', fail, () => {
       deps.fileArea.requestRoot(
         (root) => {
-          const pending = unreadable;
-          if (pending === undefined) writeDocument(root, fileName);
-          else
-            copyAside(root, fileName, pending, () => {
-              writeDocument(root, fileName);
-            });
+          const pending = fileName === documentFile ? unreadable : undefined;
+          if (pending === undefined) {
+            writeFile(root, fileName, serialise);
+            return;
+          }
+          copyAside(root, fileName, pending, deps.clock, fail, (copyName) => {
+            unreadable = undefined;
+            console.info(`kept the unreadable file ${fileName} as ${copyName}`);
+            writeFile(root, fileName, serialise);
+          });
         },
         (failure) => {
           fail('requesting the file area', failure);
@@ -178,13 +193,18 @@ export function createDocumentWriter(deps: DocumentWriterDeps): DocumentWriter {
     });
   };
 
+  const ask = (fileName: string, serialise: () => string): void => {
+    if (running && joinable === fileName) return;
+    wanted.set(fileName, serialise);
+    if (!running && !held) startNext();
+  };
+
   return {
-    request(fileName, cloud) {
-      target = fileName;
-      toCloud = cloud;
-      wanted = true;
-      if (!running && !held) start();
+    request(fileName) {
+      documentFile = fileName;
+      ask(fileName, deps.serialise);
     },
+    requestFile: ask,
     keepBeforeOverwrite(text) {
       unreadable = text;
     },
@@ -193,11 +213,7 @@ export function createDocumentWriter(deps: DocumentWriterDeps): DocumentWriter {
     },
     resume() {
       held = false;
-      if (wanted && !running) start();
+      if (!running) startNext();
     },
   };
-}
-
-function isPlatformError(value: unknown): value is PlatformError {
-  return typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
 }

@@ -297,24 +297,23 @@ describe('unreadable files', () => {
 });
 
 describe('cloud mirroring of saves', () => {
-  it('sends the written text once per write when active, never when not', async () => {
+  it('makes no cloud call without mirroring; with it, sends the saved document once the cloud has answered', async () => {
     for (const cloudActive of [true, false]) {
       const t = setup({ cloud: true });
       await t.open(cloudActive);
       t.store.lsSaveStr('rule', 'R');
       await t.mem.control.completions.settle();
-      const saves = t.mem.control.cloud?.saves() ?? [];
-      expect(saves).toEqual(cloudActive ? [{ op: 'save', key: FILE, value: '{"rule":"R"}' }] : []);
-      expect(t.mem.control.cloud?.calls.length).toBe(saves.length);
+      expect(t.mem.control.cloud?.saves()).toEqual([]);
+      if (!cloudActive) {
+        expect(t.mem.control.cloud?.calls).toEqual([]);
+        continue;
+      }
+      t.store.initCloudSync(() => undefined);
+      t.mem.control.cloud?.deliverSync({});
+      await t.mem.control.completions.settle();
+      const [sent] = t.mem.control.cloud?.saves() ?? [];
+      expect(sent?.key).toBe(FILE);
+      expect(JSON.parse(sent?.value ?? '{}')).toMatchObject({ rule: 'R' });
     }
-  });
-
-  it('sends nothing when the write could not be issued', async () => {
-    const t = setup({ cloud: true });
-    await t.open(true);
-    t.mem.control.files.fail('getFile', 1);
-    t.store.lsSaveStr('rule', 'R');
-    await t.mem.control.completions.settle();
-    expect(t.mem.control.cloud?.saves()).toEqual([]);
   });
 });

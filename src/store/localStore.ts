@@ -1,29 +1,74 @@
 // The app's persisted values: one JSON document file, read once at start, rewritten
-// whole after every save, mirrored into local storage and, where active, the cloud.
+// whole after every save, mirrored into local storage and, where active, synced with
+// the cloud by merging (see merge.ts). Every version a merge or a restore replaces is
+// kept in a bounded history beside the document.
 
 import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
 import type {
   Clock,
   CloudKeyValueStore,
+  CloudSaveFailure,
   FileArea,
   KeyValueStorage,
   PlatformError,
+  Timers,
   WidgetPreferences,
 } from '../platform/types.js';
+import { receivedRecordProblem } from '../engine/recordCheck.js';
 import { createCloudSync } from './cloudSync.js';
-import { createDocumentWriter } from './documentWriter.js';
+import { createDocumentWriter, fileTimestamp } from './documentWriter.js';
 import { asDocument, type StoreDocument } from './document.js';
+import { RULE_KEY } from './documentUnits.js';
+import { latestStamp, readStamps, STAMPS_KEY, writeStamps, type StampTable } from './editStamps.js';
+import {
+  prune,
+  readHistory,
+  summarise,
+  versionDocument,
+  writeHistory,
+  type HistoryVersion,
+  type ReplacedBy,
+  type VersionSummary,
+} from './history.js';
+import { ruleUnitValues, stampKeySave, stampRuleSave, stampWholeDocument } from './localEdits.js';
+import { mergeDocuments } from './merge.js';
 import { createMirror } from './mirror.js';
+import { readSyncState, writeSyncState, type SyncState } from './syncState.js';
 
 export const DOCUMENT_FILE_NAME = 'ombrel.json';
 
 /** The keys the app stores; a document created by a save starts with their mirrored values. */
 export const STORE_KEYS = ['rule', 'pdfcalendarEmail', 'feedback'] as const;
 
+export const HISTORY_FILE_SUFFIX = '.history';
+export const SYNC_FILE_SUFFIX = '.sync';
+
 export interface OpenStoreOptions {
   readonly cloudActive: boolean;
 }
+
+/** A kept version as the settings list it. */
+export interface HistoryListing extends VersionSummary {
+  readonly id: string;
+  readonly keptAt: Date;
+  readonly replacedBy: ReplacedBy;
+  readonly changedHere: boolean;
+}
+
+export interface SyncStatus {
+  /** The store syncs with a cloud store at all. */
+  readonly active: boolean;
+  readonly everSynced: boolean;
+  /** When the cloud last confirmed or sent the document; undefined if never. */
+  readonly lastSyncAt?: Date;
+  /** Local changes the cloud has not confirmed. */
+  readonly pendingChanges: number;
+  readonly problem?: 'offline' | 'refused';
+  readonly problemText?: string;
+}
+
+export type StoreChange = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 export interface LocalStore {
   openStore(fileName: string, options: OpenStoreOptions, onReady: () => void): void;
@@ -32,6 +77,20 @@ export interface LocalStore {
   lsLoadObj(key: string): unknown;
   lsSaveObj(key: string, value: unknown): void;
   initCloudSync(onNewData: () => void): void;
+  /**
+   * Replaces the whole document with the document in `text` (its JSON text), keeping
+   * the replaced version in the history; the new content wins over older copies on
+   * other devices. Refuses, changing nothing, a text that is no document or whose rule
+   * is no schedule record. The caller reloads the engine afterwards.
+   */
+  replaceDocumentKeepingHistory(text: string): StoreChange;
+  /** The kept versions, newest first. */
+  historyVersions(): HistoryListing[];
+  /** Restores a kept version like `replaceDocumentKeepingHistory`; so it can be undone from the history. */
+  restoreVersion(id: string): StoreChange;
+  syncStatus(): SyncStatus;
+  /** Called after every change of the sync status. */
+  onSyncStatus(listener: () => void): void;
 }
 
 export interface LocalStoreDeps {
@@ -41,6 +100,9 @@ export interface LocalStoreDeps {
   readonly cloud?: CloudKeyValueStore;
   readonly console: ConsoleApi;
   readonly clock: Clock;
+  readonly timers?: Timers;
+  /** A new id for this device, asked once per profile. */
+  readonly newDeviceId?: () => string;
 }
 
 function entryText(value: unknown): string | undefined {
@@ -54,29 +116,102 @@ function setEntry(document: StoreDocument, key: string, text: string | undefined
   else document[key] = text;
 }
 
+let deviceCounter = 0;
+const fallbackDeviceId = (): string => `d${Date.now().toString(36)}${(deviceCounter++).toString(36)}`;
+
 export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   const { console } = deps;
   const mirror = createMirror(deps);
+  const newDeviceId = deps.newDeviceId ?? fallbackDeviceId;
   let fileName: string | undefined;
   let cloudActive = false;
   let document: StoreDocument | undefined;
   let reading = false;
   // Saves made while the file is still being read; they are newer than the file.
   let savedWhileReading: StoreDocument = {};
+  let stamps: StampTable = new Map();
+  let latestAt = 0;
+  // The rule's units as of the last save, so a save compares against them without parsing again.
+  let ruleCache: { text: unknown; values: Map<string, string> | undefined } | undefined;
+  let syncState: SyncState = readSyncState(undefined, newDeviceId);
+  let history: HistoryVersion[] = [];
+  const statusListeners: Array<() => void> = [];
 
   const writer = createDocumentWriter({
     fileArea: deps.fileArea,
     console,
     clock: deps.clock,
-    cloud: deps.cloud,
     serialise: () => JSON.stringify(document ?? {}),
   });
 
-  const requestWrite = (toCloud: boolean): void => {
-    if (fileName !== undefined) writer.request(fileName, toCloud && cloudActive);
+  const nowMs = (): number => deps.clock.now().getTime();
+  const writeDocument = (): void => {
+    if (fileName !== undefined) writer.request(fileName);
+  };
+  const sideFile = (suffix: string): string => `${fileName ?? DOCUMENT_FILE_NAME}${suffix}`;
+
+  const setSyncState = (next: SyncState): void => {
+    syncState = next;
+    if (fileName !== undefined && cloudActive)
+      writer.requestFile(sideFile(SYNC_FILE_SUFFIX), () => writeSyncState(syncState));
+    for (const listener of statusListeners) {
+      try {
+        listener();
+      } catch (failure) {
+        console.warn(`sync status listener: ${errorText(failure)}`);
+      }
+    }
   };
 
-  // A user whose values lived only in local storage keeps them when the document appears.
+  const adoptStamps = (): void => {
+    stamps = readStamps(document?.[STAMPS_KEY], nowMs()).stamps;
+    latestAt = Math.max(latestAt, latestStamp(stamps));
+    ruleCache = undefined;
+  };
+
+  // Later than every stamp seen, so this device's new edit wins over all it has seen.
+  const nextStamp = () => {
+    latestAt = Math.max(nowMs(), latestAt + 1);
+    return { at: latestAt, by: syncState.device };
+  };
+
+  const ruleValues = (text: unknown): Map<string, string> | undefined => {
+    if (ruleCache !== undefined && ruleCache.text === text) return ruleCache.values;
+    const values = ruleUnitValues(text);
+    ruleCache = { text, values };
+    return values;
+  };
+
+  /** Whether this device made the latest change the document's stamps know of. */
+  const changedHere = (): boolean => {
+    let latest = { at: 0, by: '' };
+    for (const stamp of stamps.values()) if (stamp.at > latest.at) latest = stamp;
+    return latest.at === 0 || latest.by === syncState.device;
+  };
+
+  const hasContent = (doc: StoreDocument | undefined): boolean =>
+    doc !== undefined && Object.keys(doc).some((key) => key !== STAMPS_KEY);
+
+  const keepInHistory = (replacedBy: ReplacedBy): void => {
+    if (!hasContent(document)) return;
+    const keptAt = nowMs();
+    history = prune(
+      [
+        {
+          id: `${keptAt}-${history.length}`,
+          keptAt,
+          replacedBy,
+          changedHere: changedHere(),
+          text: JSON.stringify(document),
+        },
+        ...history,
+      ],
+      keptAt,
+    );
+    writer.requestFile(sideFile(HISTORY_FILE_SUFFIX), () => writeHistory(history));
+  };
+
+  // A new document created by a save starts with the mirrored values of a user whose values lived only there.
   const newDocument = (): StoreDocument => {
     const created: StoreDocument = {};
     for (const key of STORE_KEYS) {
@@ -104,6 +239,39 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
   };
 
+  /** Reads a file beside the document; a missing or unreadable one gives undefined. */
+  const readSideFile = (name: string, done: (text: string | undefined) => void): void => {
+    const none = (): void => {
+      done(undefined);
+    };
+    try {
+      deps.fileArea.requestRoot((root) => {
+        root.getFile(
+          name,
+          { create: false },
+          (file) => {
+            file.readText(done, none);
+          },
+          none,
+        );
+      }, none);
+    } catch {
+      none();
+    }
+  };
+
+  const readSideFiles = (then: () => void): void => {
+    readSideFile(sideFile(SYNC_FILE_SUFFIX), (syncText) => {
+      syncState = readSyncState(syncText, newDeviceId);
+      readSideFile(sideFile(HISTORY_FILE_SUFFIX), (historyText) => {
+        const read = readHistory(historyText ?? '');
+        history = read.versions;
+        if (read.dropped > 0) console.warn(`openStore: ${read.dropped} unreadable kept versions dropped`);
+        then();
+      });
+    });
+  };
+
   const openStore = (name: string, options: OpenStoreOptions, onReady: () => void): void => {
     console.info(`openStore(${name}) ...`);
     fileName = name;
@@ -117,9 +285,12 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     const ready = (): void => {
       if (done) return;
       done = true;
-      reading = false;
-      writer.resume();
-      onReady();
+      readSideFiles(() => {
+        reading = false;
+        adoptStamps();
+        writer.resume();
+        onReady();
+      });
     };
     const failed =
       (label: string) =>
@@ -162,6 +333,21 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   const lsLoadStr = (key: string): string | undefined =>
     document ? entryText(document[key]) : mirror.load(key);
 
+  /** Stamps what a save changed, where the document is synced. */
+  const stampSave = (key: string, before: unknown, text: string | undefined): void => {
+    if (!cloudActive || !document || before === text) return;
+    const stamp = nextStamp();
+    if (key === RULE_KEY) {
+      const after = text === undefined ? new Map<string, string>() : ruleUnitValues(text);
+      const previous = before === undefined ? undefined : ruleValues(before);
+      if (after) stampRuleSave(previous, after, stamps, stamp);
+      ruleCache = { text, values: after };
+    } else {
+      stampKeySave(key, true, text === undefined, stamps, stamp);
+    }
+    document[STAMPS_KEY] = writeStamps(stamps);
+  };
+
   const lsSaveStr = (key: string, text: string | undefined): void => {
     // Only the length: the value carries the user's notes.
     console.log(
@@ -169,22 +355,123 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     );
     if (fileName !== undefined) {
       document ??= newDocument();
+      const before = document[key];
       setEntry(document, key, text);
       if (reading) savedWhileReading[key] = text;
-      requestWrite(true);
+      stampSave(key, before, text);
+      writeDocument();
+      if (cloudActive && before !== text) {
+        setSyncState({ ...syncState, pendingChanges: syncState.pendingChanges + 1 });
+        cloudSync.localChanged();
+      }
     }
     mirror.save(key, text);
   };
 
-  const { initCloudSync } = createCloudSync({
+  /** Keeps a received text that cannot be merged, for a person to look at. */
+  const keepReceivedAside = (text: string): void => {
+    const name = `${fileName ?? DOCUMENT_FILE_NAME}.received-${fileTimestamp(deps.clock.now())}`;
+    writer.requestFile(name, () => text);
+    console.log(`iCloud document kept as ${name}`);
+  };
+
+  const receive = (text: string): boolean => {
+    let received: StoreDocument | undefined;
+    try {
+      received = asDocument(JSON.parse(text));
+    } catch (failure) {
+      console.log(`iCloud document ignored: ${errorText(failure)}`);
+      keepReceivedAside(text);
+      return hasContent(document);
+    }
+    if (!received) {
+      console.log('iCloud document ignored: not an object');
+      return hasContent(document);
+    }
+    const outcome = mergeDocuments(document ?? {}, received, nowMs());
+    if (!outcome.accepted) {
+      console.log(`iCloud document ignored: ${outcome.reason}`);
+      keepReceivedAside(text);
+      return hasContent(document);
+    }
+    for (const note of outcome.notes) console.log(`iCloud merge: ${note}`);
+    if (outcome.localChanged) {
+      if (outcome.replaced.length > 0) keepInHistory('merge');
+      document = outcome.document;
+      adoptStamps();
+      writeDocument();
+      if (outcome.replaced.length > 0) cloudSync.newData();
+    }
+    return outcome.remoteBehind;
+  };
+
+  const confirmed = (sentChanges: number | undefined): void => {
+    const pendingChanges =
+      sentChanges === undefined
+        ? syncState.pendingChanges
+        : Math.max(0, syncState.pendingChanges - sentChanges);
+    setSyncState({ device: syncState.device, everSynced: true, lastSyncAt: nowMs(), pendingChanges });
+  };
+
+  const failed = (failure: CloudSaveFailure): void => {
+    const problem = failure.reason === 'refused' ? 'refused' : 'offline';
+    // A refusal is shown once; that the device is offline only in the settings.
+    if (problem === 'refused' && syncState.problemText !== failure.message)
+      console.error(`the server refused the last change: ${failure.message}`);
+    setSyncState({ ...syncState, problem, problemText: failure.message });
+  };
+
+  const cloudSync = createCloudSync({
     cloud: deps.cloud,
     console,
+    ...(deps.timers ? { timers: deps.timers } : {}),
     cloudKey: () => fileName ?? DOCUMENT_FILE_NAME,
-    accept(received) {
-      document = received;
-      requestWrite(false);
-    },
+    currentText: () => (cloudActive && hasContent(document) ? JSON.stringify(document) : undefined),
+    receive,
+    everSynced: () => syncState.everSynced,
+    pendingChanges: () => syncState.pendingChanges,
+    confirmed,
+    failed,
   });
+
+  const replaceDocumentKeepingHistory = (text: string): StoreChange => {
+    const next = versionDocument(text);
+    if (typeof next === 'string') return { ok: false, message: next };
+    const ruleText = next[RULE_KEY];
+    if (ruleText !== undefined) {
+      let problem: string | undefined;
+      try {
+        problem = receivedRecordProblem(typeof ruleText === 'string' ? JSON.parse(ruleText) : ruleText);
+      } catch (failure) {
+        problem = errorText(failure);
+      }
+      if (problem) return { ok: false, message: `the schedule cannot be read: ${problem}` };
+    }
+    if (fileName === undefined) return { ok: false, message: 'the store is not open' };
+    keepInHistory('restore');
+    const current = document ?? {};
+    const replacement: StoreDocument = { ...next };
+    Reflect.deleteProperty(replacement, STAMPS_KEY);
+    if (cloudActive) {
+      stampWholeDocument(
+        current,
+        ruleValues(current[RULE_KEY]),
+        replacement,
+        ruleUnitValues(replacement[RULE_KEY]),
+        stamps,
+        nextStamp(),
+      );
+      replacement[STAMPS_KEY] = writeStamps(stamps);
+    }
+    document = replacement;
+    adoptStamps();
+    writeDocument();
+    if (cloudActive) {
+      setSyncState({ ...syncState, pendingChanges: syncState.pendingChanges + 1 });
+      cloudSync.localChanged();
+    }
+    return { ok: true };
+  };
 
   return {
     openStore,
@@ -197,6 +484,33 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     lsSaveObj(key, value) {
       lsSaveStr(key, value === undefined ? undefined : JSON.stringify(value));
     },
-    initCloudSync,
+    initCloudSync: cloudSync.initCloudSync,
+    replaceDocumentKeepingHistory,
+    historyVersions: () =>
+      history.map((version) => ({
+        id: version.id,
+        keptAt: new Date(version.keptAt),
+        replacedBy: version.replacedBy,
+        changedHere: version.changedHere,
+        ...summarise(version.text),
+      })),
+    restoreVersion(id) {
+      const version = history.find((candidate) => candidate.id === id);
+      if (!version) return { ok: false, message: 'that version is no longer kept' };
+      return replaceDocumentKeepingHistory(version.text);
+    },
+    syncStatus: () => ({
+      active: cloudActive,
+      everSynced: syncState.everSynced,
+      ...(syncState.lastSyncAt > 0 ? { lastSyncAt: new Date(syncState.lastSyncAt) } : {}),
+      pendingChanges: syncState.pendingChanges,
+      ...(syncState.problem === 'offline' || syncState.problem === 'refused'
+        ? { problem: syncState.problem }
+        : {}),
+      ...(syncState.problemText ? { problemText: syncState.problemText } : {}),
+    }),
+    onSyncStatus(listener) {
+      statusListeners.push(listener);
+    },
   };
 }

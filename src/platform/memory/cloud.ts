@@ -1,4 +1,4 @@
-import type { Callback, CloudKeyValueStore } from '../types.js';
+import type { Callback, CloudKeyValueStore, CloudSaveFailure } from '../types.js';
 import type { CompletionQueue } from './completions.js';
 
 export interface CloudCall {
@@ -29,6 +29,8 @@ export interface CloudControls {
   pendingLoads(): string[];
   /** Tells every registered monitor that another device changed these keys. */
   notify(keys: string[]): void;
+  /** Makes every later save fail so, until called with nothing. */
+  failSaves(failure?: CloudSaveFailure): void;
 }
 
 export interface MemoryCloud {
@@ -42,6 +44,7 @@ export function createMemoryCloud(queue: CompletionQueue): MemoryCloud {
   const syncs: Array<Answer<Record<string, string>>> = [];
   const loads: Array<Answer<string> & { key: string }> = [];
   const monitors: Array<Callback<string[]>> = [];
+  let saveFailure: CloudSaveFailure | undefined;
 
   const oldest = <T>(list: T[], what: string): T => {
     const first = list.shift();
@@ -55,8 +58,13 @@ export function createMemoryCloud(queue: CompletionQueue): MemoryCloud {
         calls.push({ op: 'sync' });
         syncs.push({ succeed: onSuccess, fail: onFailure });
       },
-      save(key, value, onSuccess) {
+      save(key, value, onSuccess, onFailure) {
         calls.push({ op: 'save', key, value });
+        const failure = saveFailure;
+        if (failure) {
+          queue.schedule(`cloud save ${key}`, () => onFailure?.(failure));
+          return;
+        }
         entries.set(key, value);
         queue.schedule(`cloud save ${key}`, onSuccess);
       },
@@ -90,6 +98,9 @@ export function createMemoryCloud(queue: CompletionQueue): MemoryCloud {
       pendingLoads: () => loads.map((load) => load.key),
       notify(keys) {
         for (const onChange of monitors) onChange(keys);
+      },
+      failSaves(failure) {
+        saveFailure = failure;
       },
     },
   };
