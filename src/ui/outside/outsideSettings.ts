@@ -4,7 +4,8 @@ import { calendarEvents, rangeProblem } from '../../engine/calendarEvents.js';
 import { clockText, nightWindow, timesProblem } from '../../engine/shiftTimes.js';
 import type { CalendarFeeds, Dialogs } from '../../platform/types.js';
 import type { NativeCalls } from '../../services/bridge.js';
-import { MAX_BACKUP_BYTES, readBackup, RESTORED_KEYS, writeBackup, type BackupSummary } from '../../store/backup.js';
+import { MAX_BACKUP_BYTES, readBackup, writeBackup, type BackupSummary } from '../../store/backup.js';
+import { STORE_KEYS, type StoreChange } from '../../store/localStore.js';
 import { errorText, type ConsoleApi } from '../../util/console.js';
 import { addDays, isoDateText, localDate, parseDateText, startOfDay } from '../../util/dates.js';
 import { writeCalendar } from '../../util/ical/writeCalendar.js';
@@ -15,7 +16,8 @@ import { createMessages, inputById, onActivate } from './messages.js';
 
 export interface OutsideStore {
   lsLoadStr(key: string): string | undefined;
-  lsSaveStr(key: string, text: string | undefined): void;
+  /** Replaces the document, keeping the replaced version in the history. */
+  replaceDocumentKeepingHistory(text: string): StoreChange;
 }
 
 export interface OutsideSettingsDeps {
@@ -45,8 +47,6 @@ export interface OutsideSettings {
   beforeConfig(): void;
 }
 
-/** Where a restore keeps the schedule it replaced, until the history holds such versions. */
-export const REPLACED_RULE_KEY = 'rule.replaced';
 const CALENDAR_FILE = 'ombrel-shifts.ics';
 const EXPORT_MONTHS = 12;
 
@@ -218,11 +218,16 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
       );
 
   const restore = (entries: Readonly<Record<string, string>>): void => {
-    const replaced = deps.store.lsLoadStr('rule');
-    if (replaced !== undefined) deps.store.lsSaveStr(REPLACED_RULE_KEY, replaced);
-    for (const key of RESTORED_KEYS) {
-      const text = entries[key];
-      if (text !== undefined) deps.store.lsSaveStr(key, text);
+    // What the backup does not hold (an address left out, the feedback draft) stays as it is.
+    const next: Record<string, string> = {};
+    for (const key of STORE_KEYS) {
+      const text = entries[key] ?? deps.store.lsLoadStr(key);
+      if (text !== undefined) next[key] = text;
+    }
+    const change = deps.store.replaceDocumentKeepingHistory(JSON.stringify(next));
+    if (!change.ok) {
+      messages.tell('backup.broken', change.message);
+      return;
     }
     deps.reloadAll();
     messages.tell('backup.restored');
