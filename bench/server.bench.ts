@@ -58,7 +58,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'ombrel-bench-'));
 const unlimited = { count: 1_000_000, windowMs: 60_000 };
 const server = await startServer(
   { port: 0, dataDir, pdfPerClient: unlimited, pdfPerRecipient: unlimited },
-  { log: SILENT_LOG, fonts },
+  { log: SILENT_LOG },
 );
 const body = JSON.stringify(request);
 

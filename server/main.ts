@@ -1,11 +1,11 @@
 // Command line of the reference server:
 //   npx tsx server/main.ts [serve] [--port N --host H ...]   runs the server
 //   npx tsx server/main.ts list-feedback [--data-dir DIR]     prints the stored feedback
-import { openDatabase } from './db.js';
-import { createFeedbackStore } from './feedback/feedbackStore.js';
 import { formatFeedbackList } from './feedback/listFeedback.js';
-import { databaseFile, optionsFromCommandLine, OptionsError } from './options.js';
+import { createServerLog } from './log.js';
+import { optionsFromCommandLine, OptionsError } from './options.js';
 import { startServer } from './server.js';
+import { openStorage } from './storage/openStorage.js';
 
 const systemClock = { now: () => new Date() };
 
@@ -13,9 +13,9 @@ async function run(args: readonly string[]): Promise<void> {
   const [command = 'serve', ...rest] = args[0]?.startsWith('--') ? ['serve', ...args] : args;
   const options = optionsFromCommandLine(rest, process.env);
   if (command === 'list-feedback') {
-    const db = openDatabase(databaseFile(options));
-    process.stdout.write(formatFeedbackList(createFeedbackStore(db, systemClock).list()));
-    db.close();
+    const storage = await openStorage(options, systemClock, createServerLog());
+    process.stdout.write(formatFeedbackList(await storage.feedback.list()));
+    await storage.close();
     return;
   }
   if (command !== 'serve') throw new OptionsError(`unknown command ${command} (use serve or list-feedback)`);

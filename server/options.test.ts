@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { generateToken } from './http/secret.js';
 import { DEFAULT_OPTIONS, optionsFromCommandLine, OptionsError, resolveOptions } from './options.js';
 
 describe('server options', () => {
@@ -25,7 +26,7 @@ describe('server options', () => {
         'mail.lan',
       ],
       {
-        OMBREL_ACCESS_TOKEN: 'x'.repeat(20),
+        OMBREL_ACCESS_TOKEN: generateToken(),
         OMBREL_SMTP_PASS: 'pw',
         OMBREL_SMTP_USER: 'me',
         OMBREL_HOST_NAMES: 'pc.lan, 192.168.1.5',
@@ -44,7 +45,17 @@ describe('server options', () => {
       () => resolveOptions({ host: '0.0.0.0' }),
       'listening on 0.0.0.0 reaches beyond this machine: set an access token in OMBREL_ACCESS_TOKEN',
     ],
-    ['a short token', () => resolveOptions({ accessToken: 'short' }), 'at least 16 characters'],
+    ['a short token', () => resolveOptions({ accessToken: 'short' }), 'at least 128 bits'],
+    [
+      'sixteen letters that passed a length check',
+      () => resolveOptions({ accessToken: 'aaaaaaaaaaaaaaaa' }),
+      'at least 128 bits',
+    ],
+    [
+      'a database address of another kind',
+      () => optionsFromCommandLine([], { OMBREL_DATABASE_URL: 'mysql://db/x' }),
+      'must start with postgres://',
+    ],
     [
       'a port out of range',
       () => optionsFromCommandLine(['--port', '70000'], {}),

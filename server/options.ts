@@ -1,6 +1,8 @@
 // Every setting of the reference server, in one place: defaults, validation, and
 // reading them from the command line and the environment.
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
+import { MIN_TOKEN_BITS, tokenBits } from './http/secret.js';
 
 export interface SmtpSettings {
   readonly host: string;
@@ -20,6 +22,13 @@ export interface BodyLimits {
   readonly pdf: number;
   readonly feedback: number;
   readonly cloud: number;
+}
+
+export interface StreamLimits {
+  /** Event streams open at once, over all clients. */
+  readonly total: number;
+  /** Event streams open at once from one client address. */
+  readonly perClient: number;
 }
 
 export interface ServerOptions {
@@ -42,6 +51,24 @@ export interface ServerOptions {
   readonly pdfPerClient: RateLimit;
   /** Requests for the private calendar feed, per client address. */
   readonly feedPerClient: RateLimit;
+  /** Threads that render PDFs; the event loop never does. */
+  readonly pdfWorkers: number;
+  /** PDF requests that may wait for a free worker; more get 503. */
+  readonly pdfQueue: number;
+  readonly feedbackPerClient: RateLimit;
+  /** All feedback, from everyone: bounds what a network of clients can store. */
+  readonly feedbackTotal: RateLimit;
+  readonly eventStreams: StreamLimits;
+  /** An upload that has not arrived whole after this long is cut. */
+  readonly uploadTimeoutMs: number;
+  /** Behind a reverse proxy: take the client address from the last X-Forwarded-For entry. */
+  readonly trustProxy: boolean;
+  /** A PostgreSQL connection address; SQLite in the data folder when absent. */
+  readonly databaseUrl?: string;
+  /** A database query that takes longer fails with 503, so a stalled database gives an answer. */
+  readonly databaseTimeoutMs: number;
+  /** How long a stop waits for running requests before it cuts them. */
+  readonly stopGraceMs: number;
   /** The built app, served at "/" beside the services; none when absent. */
   readonly appDir?: string;
 }
@@ -62,6 +89,15 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   pdfPerRecipient: { count: 3, windowMs: 60_000 },
   pdfPerClient: { count: 6, windowMs: 60_000 },
   feedPerClient: { count: 30, windowMs: 60_000 },
+  pdfWorkers: Math.max(1, availableParallelism() - 1),
+  pdfQueue: 16,
+  feedbackPerClient: { count: 5, windowMs: 10 * 60_000 },
+  feedbackTotal: { count: 200, windowMs: 60 * 60_000 },
+  eventStreams: { total: 1000, perClient: 8 },
+  uploadTimeoutMs: 30_000,
+  trustProxy: false,
+  stopGraceMs: 10_000,
+  databaseTimeoutMs: 5000,
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
@@ -101,8 +137,21 @@ export function resolveOptions(input: ServerSettings = {}): ServerOptions {
       `listening on ${options.host} reaches beyond this machine: set an access token in OMBREL_ACCESS_TOKEN`,
     );
   }
-  if (options.accessToken !== undefined && options.accessToken.length < 16) {
-    throw new OptionsError('the access token must have at least 16 characters');
+  if (options.accessToken !== undefined && tokenBits(options.accessToken) < MIN_TOKEN_BITS) {
+    throw new OptionsError(
+      `the access token must be random, with at least ${MIN_TOKEN_BITS} bits: make one with ` +
+        `node -e "console.log(crypto.randomBytes(32).toString('base64url'))"`,
+    );
+  }
+  for (const [name, value] of [
+    ['pdf workers', options.pdfWorkers],
+    ['event streams', options.eventStreams.total],
+    ['event streams per client', options.eventStreams.perClient],
+  ] as const) {
+    if (!Number.isInteger(value) || value < 1) throw new OptionsError(`${name} must be at least 1`);
+  }
+  if (options.databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(options.databaseUrl)) {
+    throw new OptionsError('the database address must start with postgres://');
   }
   for (const origin of options.appOrigins) {
     if (!/^https?:\/\/[^/\s]+$/.test(origin))
@@ -129,10 +178,19 @@ const FLAG_ENV: Record<string, string> = {
   '--app-origin': 'OMBREL_APP_ORIGINS',
   '--host-name': 'OMBREL_HOST_NAMES',
   '--app-dir': 'OMBREL_APP_DIR',
+  '--pdf-workers': 'OMBREL_PDF_WORKERS',
+  '--pdf-queue': 'OMBREL_PDF_QUEUE',
+  '--event-streams': 'OMBREL_EVENT_STREAMS',
+  '--event-streams-per-client': 'OMBREL_EVENT_STREAMS_PER_CLIENT',
+  '--trust-proxy': 'OMBREL_TRUST_PROXY',
 };
 
 // Secrets are read from the environment only, so they never show in a process list.
-const SECRET_ENV = { token: 'OMBREL_ACCESS_TOKEN', smtpPass: 'OMBREL_SMTP_PASS' } as const;
+const SECRET_ENV = {
+  token: 'OMBREL_ACCESS_TOKEN',
+  smtpPass: 'OMBREL_SMTP_PASS',
+  databaseUrl: 'OMBREL_DATABASE_URL',
+} as const;
 
 function numberSetting(name: string, text: string): number {
   if (!/^\d+$/.test(text)) throw new OptionsError(`${name} must be a whole number, not "${text}"`);
@@ -179,6 +237,23 @@ export function optionsFromCommandLine(args: readonly string[], env: Env): Serve
   if (hostNames) input.hostNames = hostNames;
   const appDir = setting('--app-dir');
   if (appDir) input.appDir = appDir;
+  const workers = setting('--pdf-workers');
+  if (workers) input.pdfWorkers = numberSetting('pdf workers', workers);
+  const queue = setting('--pdf-queue');
+  if (queue) input.pdfQueue = numberSetting('pdf queue', queue);
+  const streams = setting('--event-streams');
+  const streamsPerClient = setting('--event-streams-per-client');
+  if (streams || streamsPerClient) {
+    input.eventStreams = {
+      total: streams ? numberSetting('event streams', streams) : DEFAULT_OPTIONS.eventStreams.total,
+      perClient: streamsPerClient
+        ? numberSetting('event streams per client', streamsPerClient)
+        : DEFAULT_OPTIONS.eventStreams.perClient,
+    };
+  }
+  if (setting('--trust-proxy') === 'true') input.trustProxy = true;
+  const databaseUrl = env[SECRET_ENV.databaseUrl];
+  if (databaseUrl) input.databaseUrl = databaseUrl;
   const token = env[SECRET_ENV.token];
   if (token) input.accessToken = token;
   const smtpHost = setting('--smtp-host');

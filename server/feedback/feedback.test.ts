@@ -36,14 +36,18 @@ async function listFeedback(server: TestServer): Promise<string> {
   return stdout;
 }
 
-function postForm(server: TestServer, fields: Partial<Record<FeedbackField, string>>) {
+function postForm(
+  server: TestServer,
+  fields: Partial<Record<FeedbackField, string>>,
+  headers: Record<string, string> = {},
+) {
   const body = new URLSearchParams(
     FEEDBACK_FIELDS.flatMap((field) => (field in fields ? [[field, fields[field] ?? '']] : [])),
   );
   return rawRequest(server.port, {
     method: 'POST',
     path: FEEDBACK_PATH,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
     body: body.toString(),
   });
 }
@@ -90,5 +94,22 @@ describe('feedback endpoint', () => {
     }
     const stdout = await listFeedback(running);
     expect(stdout).toBe('no feedback stored\n');
+  });
+
+  it('refuses form posts from foreign pages and floods from one client', async () => {
+    const running = await startTestServer({
+      feedbackPerClient: { count: 3, windowMs: 60_000 },
+      feedbackTotal: { count: 100, windowMs: 60_000 },
+    });
+    server = running;
+    // A page elsewhere can post a form without any preflight; its Origin gives it away.
+    for (const origin of ['https://attacker.example', 'null']) {
+      const answer = await postForm(running, APP_FORM, { Origin: origin });
+      expect([answer.status, JSON.parse(answer.body)], origin).toEqual([403, { error: 'origin not allowed' }]);
+    }
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await postForm(running, APP_FORM, { Origin: 'http://127.0.0.1:4173' })).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect((await listFeedback(running)).match(/^#\d+/gm)).toEqual(['#1', '#2', '#3']);
   });
 });

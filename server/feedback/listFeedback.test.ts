@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatFeedbackList } from './listFeedback.js';
-import type { StoredFeedback } from './feedbackStore.js';
+import type { StoredFeedback } from '../storage/types.js';
 
 const entry = (message: string): StoredFeedback => ({
   id: 1,

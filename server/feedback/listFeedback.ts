@@ -1,5 +1,5 @@
 // Plain-text listing of the stored feedback, for the command line.
-import type { StoredFeedback } from './feedbackStore.js';
+import type { StoredFeedback } from '../storage/types.js';
 
 // Messages come from anyone; a control character printed raw could drive the
 // operator's terminal (escape sequences), so each one is shown as its code.

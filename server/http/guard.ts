@@ -1,8 +1,6 @@
 // Who may talk to the server. The Host check defeats DNS rebinding (a foreign name
 // that resolves to this machine); the Origin check keeps other web pages the user
-// visits from reading or overwriting the schedule; the token guards the cloud
-// store when the server listens beyond this machine.
-import { timingSafeEqual } from 'node:crypto';
+// visits from reading or overwriting the schedule or posting in the user's name.
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './errors.js';
 
@@ -10,14 +8,16 @@ export interface GuardSettings {
   /** Host header values (name:port) under which this server is reached. */
   readonly ownHosts: readonly string[];
   readonly appOrigins: readonly string[];
-  readonly accessToken?: string;
+  /** Take the client address from the last X-Forwarded-For entry (set by a trusted proxy). */
+  readonly trustProxy?: boolean;
 }
 
 export interface RequestGuard {
   checkHost(req: IncomingMessage): void;
   /** Refuses a request that names an origin other than the app's. */
   checkOrigin(req: IncomingMessage): void;
-  checkToken(req: IncomingMessage, url: URL): void;
+  /** The address limits are counted by. */
+  clientAddress(req: IncomingMessage): string;
   /** CORS answer headers for the request's origin; none for a foreign one. */
   corsHeaders(req: IncomingMessage): Record<string, string>;
 }
@@ -32,11 +32,6 @@ function originMatcher(pattern: string): (origin: string) => boolean {
   return (origin) => origin.startsWith(prefix) && /^\d{1,5}$/.test(origin.slice(prefix.length));
 }
 
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 export function createRequestGuard(settings: GuardSettings): RequestGuard {
   const hosts = new Set(settings.ownHosts.map((host) => host.toLowerCase()));
@@ -52,13 +47,12 @@ export function createRequestGuard(settings: GuardSettings): RequestGuard {
       const origin = req.headers.origin;
       if (origin !== undefined && !isAppOrigin(origin)) throw new HttpError(403, 'origin not allowed');
     },
-    checkToken(req, url) {
-      const expected = settings.accessToken;
-      if (expected === undefined) return;
-      const header = req.headers.authorization ?? '';
-      // EventSource cannot send headers, so the event stream takes the token in its query.
-      const given = header.startsWith('Bearer ') ? header.slice(7) : (url.searchParams.get('token') ?? '');
-      if (!sameSecret(given, expected)) throw new HttpError(401, 'access token missing or wrong');
+    clientAddress(req) {
+      const peer = req.socket.remoteAddress ?? 'unknown';
+      if (!settings.trustProxy) return peer;
+      // The proxy appends the address it saw; entries before it are the client's own claims.
+      const forwarded = String(req.headers['x-forwarded-for'] ?? '').split(',').at(-1)?.trim();
+      return forwarded || peer;
     },
     corsHeaders(req): Record<string, string> {
       const origin = req.headers.origin;

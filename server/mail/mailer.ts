@@ -6,9 +6,10 @@ import { join } from 'node:path';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
 import type { Clock } from '../../src/platform/types.js';
 import type { SmtpSettings } from '../options.js';
+import type { Recipient } from './recipient.js';
 
 export interface OutgoingMail {
-  readonly to: string;
+  readonly to: Recipient;
   readonly subject: string;
   readonly text: string;
   readonly attachment: { readonly filename: string; readonly content: Buffer; readonly contentType: string };
@@ -23,7 +24,8 @@ export interface Mailer {
 function message(from: string, mail: OutgoingMail): SendMailOptions {
   return {
     from,
-    to: mail.to,
+    // An address object, so the library never parses the text as a list again.
+    to: { name: '', address: mail.to.address },
     subject: mail.subject,
     text: mail.text,
     attachments: [{ ...mail.attachment }],

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FormatDE } from '../../src/util/format.js';
 import { HttpError } from '../http/errors.js';
 import { buildCalendarRequest } from '../testing/calendarRequestBuilder.js';
-import { parseCalendarRequest } from './calendarRequest.js';
+import { calendarYears, parseCalendarRequest } from './calendarRequest.js';
 
 const isEmailValid = (address: string): boolean => FormatDE.isEmailValid(address);
+const YEARS = calendarYears(2027);
 type Mutable = Record<string, unknown>;
 
 /** A valid request as JSON data, changed in place by `change`. */
@@ -20,7 +21,7 @@ const firstDay = (request: Mutable): Mutable =>
 
 function refusal(body: unknown): string {
   try {
-    parseCalendarRequest(body, isEmailValid);
+    parseCalendarRequest(body, isEmailValid, YEARS);
   } catch (failure) {
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).status).toBe(400);
@@ -34,7 +35,7 @@ describe('PDF calendar request', () => {
     const request = buildCalendarRequest({
       notes: [{ start: '20270105', days: 2, shift: 'Late', text: '' }],
     });
-    const parsed = parseCalendarRequest(JSON.parse(JSON.stringify(request)), isEmailValid);
+    const parsed = parseCalendarRequest(JSON.parse(JSON.stringify(request)), isEmailValid, YEARS);
     expect(parsed.calendarData.months).toHaveLength(12);
     expect(parsed.calendarData.months[0]?.[1]?.shifts[1]?.noteText).toBe('');
     expect(refusal([])).toBe('request must be an object');
@@ -88,6 +89,14 @@ describe('PDF calendar request', () => {
       (r) => (r.toEmail = '"a\rBcc: x@y.org"@example.org'),
       'toEmail is not a valid e-mail address',
     ],
+    [
+      'a quoted local part that lists three recipients',
+      (r) => (r.toEmail = '"x" <one@a.example>, <two@b.example>,"@example.com'),
+      'toEmail must be one plain address',
+    ],
+    ['a quoted local part', (r) => (r.toEmail = '"a b"@example.org'), 'toEmail must be one plain address'],
+    ['the year 10^15', (r) => (calendar(r).year = 1e15), 'calendarData.year must lie from 2000 to 2037'],
+    ['a year before the listed ones', (r) => (calendar(r).year = 1999), 'calendarData.year must lie from 2000 to 2037'],
   ])('refuses %s', (_, change, message) => {
     expect(refusal(brokenRequest(change))).toBe(message);
   });

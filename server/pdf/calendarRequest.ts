@@ -2,6 +2,7 @@
 // refused with the path of the first field that is missing, of the wrong kind or
 // too long, so a caller sees what to fix.
 import { HttpError } from '../http/errors.js';
+import { parseRecipient } from '../mail/recipient.js';
 
 export interface CalendarNote {
   readonly start: string;
@@ -130,7 +131,20 @@ function day(value: unknown, path: string): CalendarDay {
   };
 }
 
-function calendar(value: unknown): CalendarData {
+/** The years a calendar may be asked for: those the app's start-year list offers. */
+export interface YearRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+export const FIRST_CALENDAR_YEAR = 2000;
+const YEARS_AHEAD = 10;
+
+export function calendarYears(clockYear: number): YearRange {
+  return { first: FIRST_CALENDAR_YEAR, last: clockYear + YEARS_AHEAD };
+}
+
+function calendar(value: unknown, years: YearRange): CalendarData {
   const data = record(value, 'calendarData');
   const dayNames = list(data.dayNames, 'calendarData.dayNames', 5, 7).map((name, i) =>
     text(name, `calendarData.dayNames[${i}]`),
@@ -147,8 +161,11 @@ function calendar(value: unknown): CalendarData {
       };
     }),
   );
+  const year = integer(data.year, 'calendarData.year');
+  if (year < years.first || year > years.last)
+    fail('calendarData.year', `must lie from ${years.first} to ${years.last}`);
   return {
-    year: integer(data.year, 'calendarData.year'),
+    year,
     monthNames: list(data.monthNames, 'calendarData.monthNames', 12, 12).map((name, i) =>
       text(name, `calendarData.monthNames[${i}]`),
     ),
@@ -175,13 +192,15 @@ function appConfig(value: unknown): AppConfig {
 export function parseCalendarRequest(
   body: unknown,
   isEmailValid: (address: string) => boolean,
+  years: YearRange,
 ): PdfCalendarRequest {
   const request = record(body, 'request');
   const toEmail = text(request.toEmail, 'toEmail', MAX_ADDRESS);
   // Control characters could split a mail header, whatever the address rule says.
   if (/\p{Cc}/u.test(toEmail) || !isEmailValid(toEmail)) fail('toEmail', 'is not a valid e-mail address');
+  if (!parseRecipient(toEmail)) fail('toEmail', 'must be one plain address');
   return {
-    calendarData: calendar(request.calendarData),
+    calendarData: calendar(request.calendarData, years),
     appConfig: appConfig(request.appConfig),
     locale: text(request.locale, 'locale'),
     toEmail,

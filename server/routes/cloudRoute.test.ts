@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { HISTORY_PER_KEY } from '../cloud/cloudEntries.js';
+import { HISTORY_PER_KEY } from '../storage/types.js';
 import { readEventStream } from '../testing/eventStream.js';
 import {
   rawRequest,
@@ -220,21 +220,5 @@ describe('cloud store', () => {
     });
     expect(preflight.status).toBe(403);
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
-  });
-
-  it('asks for the access token when one is set, also on the event stream', async () => {
-    const token = 'a-long-enough-secret-token';
-    const server = await start({ accessToken: token });
-    expect((await get(server, '/cloud/entries')).status).toBe(401);
-    expect(
-      (await get(server, '/cloud/entries', { Authorization: 'Bearer wrong-token-of-some-length' })).status,
-    ).toBe(401);
-    expect((await get(server, '/cloud/entries', { Authorization: `Bearer ${token}` })).status).toBe(200);
-    const refused = await readEventStream(server.port, '/cloud/events?client=b');
-    stops.push(refused.close);
-    expect(refused.status).toBe(401);
-    const stream = await readEventStream(server.port, `/cloud/events?client=b&token=${token}`);
-    stops.push(stream.close);
-    expect(stream.status).toBe(200);
   });
 });

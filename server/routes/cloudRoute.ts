@@ -5,8 +5,8 @@ import { HttpError } from '../http/errors.js';
 import { parseJsonBody, readBody, requireMediaType } from '../http/body.js';
 import { sendJson } from '../http/respond.js';
 import type { ChangeHub } from '../cloud/changeHub.js';
-import type { CloudEntries } from '../cloud/cloudEntries.js';
-import type { RouteHandler } from './route.js';
+import type { CloudStore } from '../storage/types.js';
+import { scopeOf, type RouteHandler } from './route.js';
 
 export const CLOUD_ENTRIES_PATH = '/cloud/entries';
 export const CLOUD_EVENTS_PATH = '/cloud/events';
@@ -14,7 +14,6 @@ export const CLOUD_STATUS_PATH = '/cloud/status';
 export const CLIENT_HEADER = 'x-ombrel-client';
 
 const MAX_KEY = 256;
-const MAX_STREAMS = 64;
 const SAVE_BODY = 'the body must be {"value": text, "baseVersion": whole number of 0 or more}';
 
 function clientId(value: string | null | undefined): string {
@@ -62,33 +61,29 @@ function saveBody(body: unknown): { value: string; baseVersion: number } {
 }
 
 export function createCloudRoutes(deps: {
-  readonly entries: CloudEntries;
+  readonly cloud: CloudStore;
   readonly hub: ChangeHub;
   readonly bodyLimit: number;
 }): { entries: RouteHandler; events: RouteHandler; status: RouteHandler } {
   const entries: RouteHandler = async (req, res, context) => {
     const target = entryTarget(context.url);
+    const { space } = scopeOf(context);
     if (req.method === 'GET') {
       switch (target.kind) {
         case 'list':
-          sendJson(res, 200, { entries: deps.entries.all() }, context.headers);
+          sendJson(res, 200, { entries: await deps.cloud.all(space) }, context.headers);
           return;
         case 'entry': {
-          const entry = deps.entries.get(target.key);
+          const entry = await deps.cloud.get(space, target.key);
           if (!entry) throw new HttpError(404, 'no such entry');
           sendJson(res, 200, entry, context.headers);
           return;
         }
         case 'history':
-          sendJson(
-            res,
-            200,
-            { key: target.key, versions: deps.entries.history(target.key) },
-            context.headers,
-          );
+          sendJson(res, 200, { key: target.key, versions: await deps.cloud.history(space, target.key) }, context.headers);
           return;
         case 'version': {
-          const kept = deps.entries.version(target.key, target.version);
+          const kept = await deps.cloud.version(space, target.key, target.version);
           if (!kept) throw new HttpError(404, 'no such version');
           sendJson(res, 200, kept, context.headers);
           return;
@@ -99,7 +94,7 @@ export function createCloudRoutes(deps: {
     const from = clientId(req.headers[CLIENT_HEADER] as string | undefined);
     requireMediaType(req, 'application/json');
     const { value, baseVersion } = saveBody(parseJsonBody(await readBody(req, deps.bodyLimit)));
-    const result = deps.entries.put(target.key, value, baseVersion, from);
+    const result = await deps.cloud.put(space, target.key, value, baseVersion, from);
     if (!result.saved) {
       // The current text goes with the refusal, so the client can merge and save again.
       sendJson(
@@ -115,14 +110,13 @@ export function createCloudRoutes(deps: {
       );
       return;
     }
-    if (result.version !== baseVersion) deps.hub.announce([target.key], from);
+    // Other devices hear of the change through the storage's notices, from any instance.
     sendJson(res, 200, { key: target.key, version: result.version }, context.headers);
   };
 
   const events: RouteHandler = (_req, res, context) => {
     const id = clientId(context.url.searchParams.get('client'));
-    if (deps.hub.size >= MAX_STREAMS) throw new HttpError(503, 'too many event streams open');
-    deps.hub.connect(res, id, context.headers);
+    deps.hub.connect(res, { space: scopeOf(context).space, clientId: id, peer: context.client }, context.headers);
     return Promise.resolve();
   };
 

@@ -3,6 +3,7 @@ import { createEngineFixture } from '../../src/engine/engineFixture.js';
 import { freshRecord } from '../../src/engine/record.js';
 import { parseCalendar } from '../../src/testing/icalParse.js';
 import { cleanupsAfterEach } from '../testing/cleanups.js';
+import { createSpace, type TestDevice } from '../testing/spaceClient.js';
 import { postJson, rawRequest, startTestServer, type TestServer } from '../testing/testServer.js';
 
 const APP = 'http://127.0.0.1:4173';
@@ -27,12 +28,12 @@ async function server(feedPerClient = { count: 100, windowMs: 60_000 }): Promise
   return running;
 }
 
-const sync = (running: TestServer, rule: object) =>
+const sync = (running: TestServer, rule: object, baseVersion = 0) =>
   rawRequest(running.port, {
     method: 'PUT',
     path: '/cloud/entries/ombrel.json',
     headers: { 'Content-Type': 'application/json', 'X-Ombrel-Client': 'b', Origin: APP },
-    body: JSON.stringify({ value: documentOf(rule) }),
+    body: JSON.stringify({ value: documentOf(rule), baseVersion }),
   });
 
 async function makeFeed(running: TestServer, renew = false): Promise<string> {
@@ -92,7 +93,8 @@ describe('calendar feed', () => {
       (await fetchFeed(running, path, { 'If-Modified-Since': String(first.headers['last-modified']) })).status,
     ).toBe(304);
 
-    await sync(running, { ...RULE, notes: [...RULE.notes, { start: '20260801', days: 1, end: '20260802', shift: 'Off', text: '' }] });
+    const override = { start: '20260801', days: 1, end: '20260802', shift: 'Off', text: '' };
+    expect((await sync(running, { ...RULE, notes: [...RULE.notes, override] }, 1)).status).toBe(200);
     const changed = await fetchFeed(running, path, { 'If-None-Match': etag });
     expect(changed.status).toBe(200);
     expect(parseCalendar(changed.body).find((event) => event.uid.startsWith('20260801'))?.summary).toBe('Off');
@@ -115,6 +117,28 @@ describe('calendar feed', () => {
     expect(revoked.status).toBe(200);
     expect((await fetchFeed(running, renewed)).status).toBe(404);
     expect((await rawRequest(running.port, { path: '/calendar/feed', headers: { Origin: APP } })).status).toBe(404);
+  });
+
+  it('gives each space its own feed, which shows only that space’s schedule', async () => {
+    const running = await startTestServer(
+      { accessToken: 'a-long-enough-access-token' },
+      { clock: { now: () => new Date(NOW) } },
+    );
+    cleanups.add(() => running.stop());
+    const [anna, ben] = [await createSpace(running.port, 'a-long-enough-access-token'), await createSpace(running.port, 'a-long-enough-access-token')];
+    await anna.save('ombrel.json', documentOf({ ...RULE, shifts: ['Anna'] }));
+    await ben.save('ombrel.json', documentOf({ ...RULE, shifts: ['Ben'] }));
+    const feedOf = async (device: TestDevice): Promise<string> =>
+      (JSON.parse((await device.request('POST', '/calendar/feed', { zone: 'Europe/Berlin' })).body) as { path: string }).path;
+    const [annaPath, benPath] = [await feedOf(anna), await feedOf(ben)];
+    expect(annaPath).not.toBe(benPath);
+    const summaries = async (path: string): Promise<Set<string>> =>
+      new Set(parseCalendar((await fetchFeed(running, path)).body).map((event) => event.summary));
+    expect(await summaries(annaPath)).toEqual(new Set(['Anna', 'Swap']));
+    expect(await summaries(benPath)).toEqual(new Set(['Ben', 'Swap']));
+    await ben.request('DELETE', '/calendar/feed');
+    expect((await fetchFeed(running, benPath)).status).toBe(404);
+    expect((await fetchFeed(running, annaPath)).status).toBe(200);
   });
 
   it('limits requests per client with 429 and refuses foreign pages and bad settings', async () => {

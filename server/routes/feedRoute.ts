@@ -7,12 +7,13 @@ import type { Clock } from '../../src/platform/types.js';
 import { checkZone } from '../../src/util/zoneTime.js';
 import { feedCalendar, type FeedWindow } from '../feed/feedCalendar.js';
 import type { FeedSettings, FeedTokens } from '../feed/feedTokens.js';
+import type { CalendarFeed } from '../storage/types.js';
 import { parseJsonBody, readBody, requireMediaType } from '../http/body.js';
 import { HttpError } from '../http/errors.js';
 import { sendJson } from '../http/respond.js';
 import type { ServerLog } from '../log.js';
 import type { RateLimiter } from '../rateLimit.js';
-import type { RouteHandler } from './route.js';
+import { scopeOf, type RouteHandler } from './route.js';
 
 export const FEED_MANAGE_PATH = '/calendar/feed';
 export const FEED_PREFIX = '/calendar/';
@@ -21,14 +22,15 @@ const MANAGE_BODY_LIMIT = 4096;
 
 export interface StoredDocument {
   readonly text: string;
-  /** ISO time of the last save. */
+  readonly version: number;
+  /** ISO time of the last save; empty when unknown. */
   readonly updated: string;
 }
 
 export interface FeedRouteDeps {
   readonly tokens: FeedTokens;
-  /** The synced document, as the cloud store holds it. */
-  readonly readDocument: () => StoredDocument | undefined;
+  /** A space's synced document, as the cloud store holds it. */
+  readonly readDocument: (space: string) => Promise<StoredDocument | undefined>;
   readonly perClient: RateLimiter;
   readonly clock: Clock;
   readonly log: ServerLog;
@@ -79,21 +81,27 @@ function feedSettings(body: unknown): { settings: FeedSettings; renew: boolean }
 }
 
 export function createFeedRoutes(deps: FeedRouteDeps): { feed: RouteHandler; manage: RouteHandler } {
-  let last: Rendered | undefined;
+  // The last text of each space, since calendar apps ask far more often than schedules change.
+  const rendered = new Map<string, Rendered>();
+  const MAX_KEPT = 256;
 
-  const render = (settings: FeedSettings, document: StoredDocument, changed: number): Rendered | undefined => {
+  const render = (feedOf: CalendarFeed, document: StoredDocument, changed: number): Rendered | undefined => {
     const today = deps.clock.now();
+    const settings: FeedSettings = { zone: feedOf.zone, holidays: feedOf.holidays, vacations: feedOf.vacations };
     // The window moves by month, so the text (and its tag) stays the same until the data changes.
-    const key = JSON.stringify([settings, document.text, changed, today.getFullYear(), today.getMonth()]);
-    if (last?.key === key) return last;
+    const key = JSON.stringify([feedOf.token, settings, document.version, changed, today.getFullYear(), today.getMonth()]);
+    const kept = rendered.get(feedOf.space);
+    if (kept?.key === key) return kept;
     const body = feedCalendar({ documentText: document.text, changed: new Date(changed) }, settings, deps);
     if (body === undefined) return undefined;
     const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
-    last = { key, body, etag };
-    return last;
+    if (rendered.size >= MAX_KEPT) rendered.clear();
+    const made = { key, body, etag };
+    rendered.set(feedOf.space, made);
+    return made;
   };
 
-  const feed: RouteHandler = (req, res, context) => {
+  const feed: RouteHandler = async (req, res, context) => {
     if (!deps.perClient.allows(context.client)) {
       throw new HttpError(429, 'too many requests', {
         'Retry-After': String(deps.perClient.retryAfterSeconds(context.client)),
@@ -101,54 +109,54 @@ export function createFeedRoutes(deps: FeedRouteDeps): { feed: RouteHandler; man
     }
     deps.perClient.record(context.client);
     const match = FEED_PATH.exec(context.url.pathname);
-    const token = match?.[1] === undefined ? undefined : deps.tokens.match(match[1]);
+    const token = match?.[1] === undefined ? undefined : await deps.tokens.match(match[1]);
     // A wrong, revoked or malformed token all look alike: there is no such calendar.
     if (!token) throw new HttpError(404, 'no such calendar');
-    const document = deps.readDocument();
+    const document = await deps.readDocument(token.space);
     const changed = httpSeconds(
       Math.max(Date.parse(document?.updated ?? '') || 0, Date.parse(token.changed) || 0),
     );
-    const rendered = document ? render(token, document, changed) : undefined;
-    if (!rendered) throw new HttpError(404, 'no schedule has been synced yet');
+    const made = document ? render(token, document, changed) : undefined;
+    if (!made) throw new HttpError(404, 'no schedule has been synced yet');
     const headers = {
-      ETag: rendered.etag,
+      ETag: made.etag,
       'Last-Modified': new Date(changed).toUTCString(),
       // Revalidated on every fetch: an override should reach the subscriber at its next look.
       'Cache-Control': 'private, no-cache',
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
     };
-    if (notModified(req, rendered.etag, changed)) {
+    if (notModified(req, made.etag, changed)) {
       res.writeHead(304, headers);
       res.end();
-      return Promise.resolve();
+      return;
     }
     res.writeHead(200, {
       ...headers,
       'Content-Type': 'text/calendar; charset=utf-8',
-      'Content-Length': Buffer.byteLength(rendered.body),
+      'Content-Length': Buffer.byteLength(made.body),
       'Content-Disposition': 'inline; filename="ombrel.ics"',
     });
-    res.end(req.method === 'HEAD' ? undefined : rendered.body);
-    return Promise.resolve();
+    res.end(req.method === 'HEAD' ? undefined : made.body);
   };
 
   const manage: RouteHandler = async (req, res, context) => {
+    const { space } = scopeOf(context);
     if (req.method === 'GET') {
-      const current = deps.tokens.current();
+      const current = await deps.tokens.current(space);
       if (!current) throw new HttpError(404, 'no feed');
       sendJson(res, 200, { path: feedPath(current.token) }, context.headers);
       return;
     }
     if (req.method === 'DELETE') {
-      deps.tokens.revoke();
-      last = undefined;
+      await deps.tokens.revoke(space);
+      rendered.delete(space);
       sendJson(res, 200, { ok: true }, context.headers);
       return;
     }
     requireMediaType(req, 'application/json');
     const { settings, renew } = feedSettings(parseJsonBody(await readBody(req, MANAGE_BODY_LIMIT)));
-    const made = deps.tokens.create(settings, renew);
+    const made = await deps.tokens.create(space, settings, renew);
     sendJson(res, 200, { path: feedPath(made.token) }, context.headers);
   };
 

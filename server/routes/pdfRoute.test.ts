@@ -150,6 +150,48 @@ describe('PDF endpoints', () => {
     expect((await send('a@example.org')).status).toBe(200);
   });
 
+  it('refuses an address that would reach other recipients, and a year the app never shows', async () => {
+    const { port, dataDir } = await start({}, { clock: settableClock() });
+    const request = buildCalendarRequest();
+    const cases: [string, Promise<RawAnswer>, number, string][] = [
+      [
+        'a quoted address that a mail library reads as three recipients',
+        postJson(
+          port,
+          PRIMARY,
+          buildCalendarRequest({ toEmail: '"x" <one@a.example>, <two@b.example>,"@example.com' }),
+        ),
+        400,
+        'toEmail must be one plain address',
+      ],
+      [
+        'the year 10^15',
+        postJson(port, PRIMARY, { ...request, calendarData: { ...request.calendarData, year: 1e15 } }),
+        400,
+        'calendarData.year must lie from 2000 to 2037',
+      ],
+    ];
+    for (const [label, answer, status, error] of cases) {
+      expect(expectJsonAnswer(await answer, status), label).toEqual({ error });
+    }
+    expect(() => readdirSync(join(dataDir, 'outbox'))).toThrow();
+  });
+
+  it('answers 503 with Retry-After once the workers are busy and the queue is full', async () => {
+    // Four requests arrive while the one worker is still starting: one renders, one waits.
+    const server = await start(
+      { pdfWorkers: 1, pdfQueue: 1, pdfPerClient: { count: 100, windowMs: 60_000 } },
+      { clock: settableClock() },
+    );
+    const send = (toEmail: string) => postJson(server.port, PRIMARY, buildCalendarRequest({ toEmail }));
+    const answers = await Promise.all(['a', 'b', 'c', 'd'].map((name) => send(`${name}@example.org`)));
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([200, 200, 503, 503]);
+    const busy = answers.find((answer) => answer.status === 503);
+    expect(JSON.parse(busy?.body ?? '{}')).toEqual({ error: 'the PDF service is busy; try again shortly' });
+    expect(Number(busy?.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+  });
+
   it('reports a failed delivery as 502 without details', async () => {
     const failing: Mailer = {
       send: () =>

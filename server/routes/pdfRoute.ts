@@ -5,8 +5,16 @@ import { parseJsonBody, readBody, requireMediaType } from '../http/body.js';
 import { sendJson } from '../http/respond.js';
 import type { ServerLog } from '../log.js';
 import type { Mailer } from '../mail/mailer.js';
-import type { CalendarPdfRenderer } from '../pdf/calendarPdf.js';
-import { parseCalendarRequest, type PdfCalendarRequest } from '../pdf/calendarRequest.js';
+import { parseRecipient, type Recipient } from '../mail/recipient.js';
+import { cleanSubject } from '../mail/subject.js';
+import type { CalendarPdf, CalendarPdfRenderer } from '../pdf/calendarPdf.js';
+import {
+  calendarYears,
+  parseCalendarRequest,
+  type PdfCalendarRequest,
+} from '../pdf/calendarRequest.js';
+import { RenderQueueFull } from '../pdf/renderPool.js';
+import type { Clock } from '../../src/platform/types.js';
 import type { RateLimiter } from '../rateLimit.js';
 import type { RouteHandler } from './route.js';
 
@@ -20,13 +28,14 @@ export interface PdfRouteDeps {
   readonly bodyLimit: number;
   readonly isEmailValid: (address: string) => boolean;
   readonly log: ServerLog;
+  readonly clock: Clock;
 }
 
-function mailFor(request: PdfCalendarRequest, pdf: Buffer) {
+function mailFor(request: PdfCalendarRequest, to: Recipient, pdf: Buffer) {
   const names = request.calendarData.monthNames;
-  const span = `${names[0] ?? ''} – ${names[names.length - 1] ?? ''}`;
+  const span = cleanSubject(`${names[0] ?? ''} – ${names[names.length - 1] ?? ''}`);
   return {
-    to: request.toEmail,
+    to,
     subject: `Ombrel calendar ${span}`,
     text: `Your Ombrel shift calendar for ${span} is attached as a PDF document.\r\n`,
     attachment: {
@@ -45,24 +54,37 @@ export function createPdfRoute(deps: PdfRouteDeps): RouteHandler {
     });
   };
 
+  const render = async (request: PdfCalendarRequest): Promise<CalendarPdf> => {
+    try {
+      return await deps.renderer.render(request);
+    } catch (failure) {
+      if (failure instanceof RenderQueueFull) {
+        throw new HttpError(503, 'the PDF service is busy; try again shortly', {
+          'Retry-After': String(failure.retryAfterSeconds),
+        });
+      }
+      throw failure;
+    }
+  };
   return async (req, res, context) => {
     requireMediaType(req, 'application/json');
     const request = parseCalendarRequest(
       parseJsonBody(await readBody(req, deps.bodyLimit)),
       deps.isEmailValid,
+      calendarYears(deps.clock.now().getFullYear()),
     );
-    const recipient = request.toEmail.toLowerCase();
+    const recipient = parseRecipient(request.toEmail);
+    if (!recipient) throw new HttpError(400, 'toEmail must be one plain address');
     refuseOverLimit(deps.perClient, context.client, 'from this client');
-    refuseOverLimit(deps.perRecipient, recipient, 'for this address');
+    refuseOverLimit(deps.perRecipient, recipient.key, 'for this address');
     // Counted before rendering, so requests that fail later still count.
     deps.perClient.record(context.client);
-    deps.perRecipient.record(recipient);
-
-    const { pdf, missingScripts } = await deps.renderer.render(request);
+    deps.perRecipient.record(recipient.key);
+    const { pdf, missingScripts } = await render(request);
     if (missingScripts.length) deps.log.warn(`PDF calendar: no font for ${missingScripts.join(', ')}`);
     let sentTo: string;
     try {
-      sentTo = await deps.mailer.send(mailFor(request, pdf));
+      sentTo = await deps.mailer.send(mailFor(request, recipient, pdf));
     } catch (failure) {
       deps.log.error('PDF calendar: mail delivery failed', failure);
       throw new HttpError(502, 'the PDF calendar could not be mailed');

@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from './testServer.js';
 export interface Cleanups {
   readonly add: (cleanup: () => unknown) => void;
   /** A reference server that is stopped after the test. */
-  readonly server: (settings?: Parameters<typeof startTestServer>[0]) => Promise<TestServer>;
+  readonly server: (...args: Parameters<typeof startTestServer>) => Promise<TestServer>;
 }
 
 export function cleanupsAfterEach(): Cleanups {
@@ -20,8 +20,8 @@ export function cleanupsAfterEach(): Cleanups {
   };
   return {
     add,
-    server: async (settings = {}) => {
-      const running = await startTestServer(settings);
+    server: async (...args) => {
+      const running = await startTestServer(...args);
       add(() => running.stop());
       return running;
     },

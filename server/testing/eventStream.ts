@@ -14,6 +14,8 @@ export interface EventStreamReader {
   /** Resolves once `count` events have arrived in all. */
   readonly waitFor: (count: number) => Promise<StreamEvent[]>;
   readonly close: () => void;
+  /** Everything received so far, as sent. */
+  readonly received: () => string;
 }
 
 export function readEventStream(
@@ -26,9 +28,11 @@ export function readEventStream(
       const events: StreamEvent[] = [];
       const waiters: (() => void)[] = [];
       let buffer = '';
+      let received = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
         buffer += chunk;
+        received += chunk;
         let end: number;
         while ((end = buffer.indexOf('\n\n')) >= 0) {
           const block = buffer.slice(0, end);
@@ -58,6 +62,7 @@ export function readEventStream(
             check();
           }),
         close: () => req.destroy(),
+        received: () => received,
       });
     });
     req.on('error', reject);

@@ -10,6 +10,7 @@ import { loadFontChain, type FontChain } from '../pdf/fonts.js';
 import { startServer, type RunningServer, type ServerDeps } from '../server.js';
 
 let fonts: FontChain | undefined;
+/** The fonts, loaded once per test file, for tests that render in their own thread. */
 export function sharedFonts(): FontChain {
   fonts ??= loadFontChain(SILENT_LOG);
   return fonts;
@@ -32,8 +33,9 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = settings.dataDir ?? temporaryDir();
   const server = await startServer(
-    { port: 0, ...settings, dataDir },
-    { log: SILENT_LOG, fonts: sharedFonts(), ...deps },
+    // One PDF worker each: many test servers run side by side on a shared machine.
+    { port: 0, pdfWorkers: 1, ...settings, dataDir },
+    { log: SILENT_LOG, ...deps },
   );
   return {
     ...server,
