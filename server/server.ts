@@ -13,7 +13,7 @@ import { createServerLog, type ServerLog } from './log.js';
 import { createOutboxMailer, createSmtpMailer, type Mailer } from './mail/mailer.js';
 import { resolveOptions, type ServerOptions, type ServerSettings } from './options.js';
 import type { CalendarPdfRenderer } from './pdf/calendarPdf.js';
-import { createRenderPool } from './pdf/renderPool.js';
+import { createRenderPool, type RenderPool } from './pdf/renderPool.js';
 import { createRateLimiter } from './rateLimit.js';
 import {
   CLOUD_ENTRIES_PATH,
@@ -85,7 +85,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([
     work,
     new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new StorageUnavailable('no answer in time')), ms).unref(),
+      setTimeout(() => { reject(new StorageUnavailable('no answer in time')); }, ms).unref(),
     ),
   ]);
 }
@@ -108,17 +108,18 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     storage = deps.storage ?? (await openStorage(options, clock, log));
   } catch (failure) {
     const detail = failure instanceof Error ? failure.message : String(failure);
-    throw new Error(`the database cannot be opened: ${detail}`);
+    throw new Error(`the database cannot be opened: ${detail}`, { cause: failure });
   }
   const mailer =
     deps.mailer ??
     (options.smtp
       ? createSmtpMailer({ smtp: options.smtp, from: options.mailFrom })
       : createOutboxMailer({ dir: options.outboxDir, from: options.mailFrom, clock }));
-  const pool = deps.renderer
+  // The server closes only a pool it made itself.
+  const pool: RenderPool | undefined = deps.renderer
     ? undefined
     : createRenderPool({ workers: options.pdfWorkers, queueLimit: options.pdfQueue, log });
-  const renderer = deps.renderer ?? (pool as CalendarPdfRenderer);
+  const renderer: CalendarPdfRenderer = deps.renderer ?? (pool as RenderPool);
   const hub = createChangeHub(options.eventStreams);
   storage.onChange((notice) => {
     hub.announce(notice);
@@ -311,7 +312,7 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     options: { ...options, port: address.port },
     close: async () => {
       stopping = true;
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => server.close(() => { resolve(); }));
       hub.closeAll(RECONNECT_MS);
       server.closeIdleConnections();
       if (running > 0) {

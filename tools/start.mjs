@@ -1,10 +1,12 @@
 // Builds the app and serves it together with the reference server on one origin,
 // on 127.0.0.1 only. With --lan it listens on every network interface so a phone
-// in the same network can open it; the cloud store then needs the access token.
+// in the same network can open it; the cloud store then needs the access token,
+// which is generated for the run when none is set.
 // Runs under tsx, since the server is TypeScript.
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { generateToken } from '../server/http/secret.ts';
 import { optionsFromCommandLine, OptionsError } from '../server/options.ts';
 import { startServer } from '../server/server.ts';
 
@@ -25,16 +27,9 @@ function lanAddresses() {
     .map((entry) => entry.address);
 }
 
+const generated = lan && !process.env.OMBREL_ACCESS_TOKEN;
+if (generated) process.env.OMBREL_ACCESS_TOKEN = generateToken();
 const token = process.env.OMBREL_ACCESS_TOKEN;
-if (lan && !token) {
-  fail(
-    [
-      '--lan opens the app to everyone in this network, so the cloud store needs an access token.',
-      'Set one of at least 16 characters and start again, for example:',
-      '  OMBREL_ACCESS_TOKEN=$(node -e "console.log(crypto.randomUUID())") npm start -- --lan',
-    ].join('\n'),
-  );
-}
 
 let settings;
 try {
@@ -72,9 +67,13 @@ const lines = [`Ombrel is running: open ${local}`];
 if (lan) {
   lines.push(
     'Listening on every network interface; anyone in this network can reach it while it runs.',
-    'Open on a phone (the address carries the access token, so the calendar syncs through this computer):',
+    'Open on a phone (the address carries the access token: the first device to open it creates a',
+    'space for its calendar; add your other devices with the pairing code in its settings):',
     ...addresses.map((address) => `  http://${address}:${port}/ios.html#token=${encodeURIComponent(token)}`),
   );
+  if (generated) {
+    lines.push('The access token was generated for this run; set OMBREL_ACCESS_TOKEN to keep one across runs.');
+  }
 }
 lines.push(
   `Data (feedback, cloud entries): ${server.options.dataDir}`,

@@ -19,7 +19,7 @@ const CLASSES: readonly [RegExp, number][] = [
  * than a third of the places is no random token and counts as none.
  */
 export function tokenBits(token: string): number {
-  const chars = [...token];
+  const chars = Array.from(token);
   if (chars.length === 0) return 0;
   const counts = new Map<string, number>();
   for (const char of chars) counts.set(char, (counts.get(char) ?? 0) + 1);

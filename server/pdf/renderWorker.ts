@@ -3,7 +3,6 @@
 import { parentPort } from 'node:worker_threads';
 import type { ServerLog } from '../log.js';
 import { createCalendarPdfRenderer } from './calendarPdf.js';
-import type { PdfCalendarRequest } from './calendarRequest.js';
 import { loadFontChain } from './fonts.js';
 import type { WorkerAnswer, WorkerJob } from './renderPool.js';
 
@@ -26,7 +25,7 @@ const log: ServerLog = {
 const renderer = createCalendarPdfRenderer({ fonts: loadFontChain(log) });
 
 port.on('message', (job: WorkerJob) => {
-  renderer.render(job.request as PdfCalendarRequest).then(
+  renderer.render(job.request).then(
     ({ pdf, missingScripts }) => {
       // A copy the size of the document, so its memory can move instead of being cloned.
       const bytes = new Uint8Array(pdf).buffer;

@@ -21,9 +21,7 @@ export function newPairingCode(): string {
 /** A code as typed: case, blanks and dashes do not matter. */
 export function normalisePairingCode(text: string): string | undefined {
   const code = text.toUpperCase().replace(/[\s-]/g, '');
-  return code.length === CODE_LENGTH && [...code].every((char) => CODE_ALPHABET.includes(char))
-    ? code
-    : undefined;
+  return new RegExp(`^[${CODE_ALPHABET}]{${CODE_LENGTH}}$`).test(code) ? code : undefined;
 }
 
 export interface DeviceToken {

@@ -69,7 +69,7 @@ export async function startTestPostgres(): Promise<TestPostgres> {
     const running = server;
     if (!running || running.exitCode !== null) return;
     await new Promise<void>((resolve) => {
-      running.once('exit', () => resolve());
+      running.once('exit', () => { resolve(); });
       running.kill('SIGKILL');
     });
     // The children of a killed postmaster end once they notice; wait until the socket is gone.

@@ -5,6 +5,8 @@ import { createBrowserPlatform } from '../platform/browser/index.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
 import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
+import { renderSVG } from 'uqr';
+import { createSpacePairing, SpacePairingTexts } from '../ui/spacePairing.js';
 import { errorText } from '../util/console.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
@@ -75,9 +77,31 @@ function createAndRun(
     });
     exposeGlobals(options.window, modules);
     sequence({ platform, modules });
+    if (server) showSpacePairing(options.window, server, modules);
   } catch (failure) {
     options.window.alert(errorText(failure));
   }
+}
+
+/** The settings section that pairs this browser's devices, once it belongs to a space. */
+function showSpacePairing(win: Window, server: ServerConnection, modules: AppModules): void {
+  modules.i18n.addTexts(SpacePairingTexts);
+  void createSpacePairing({
+    document: win.document,
+    text: (key) => modules.i18n.text(key),
+    spaces: {
+      hasDevice: () => server.spaces.token() !== undefined,
+      pairingCode: () => server.spaces.pairingCode(),
+      devices: () => server.spaces.devices(),
+      remove: (device) => server.spaces.remove(device),
+      join: (code) => server.spaces.join(code),
+    },
+    pairingLink: (code) => `${win.location.origin}${win.location.pathname}#join=${code}`,
+    qrSvg: (text) => renderSVG(text, { border: 2 }),
+    reload: () => {
+      win.location.reload();
+    },
+  }).show();
 }
 
 /** The class that lets the pages' head rule lay out the main screen. */

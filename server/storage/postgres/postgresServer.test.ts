@@ -51,7 +51,7 @@ describe('servers on PostgreSQL', () => {
     ]);
     expect(refused.headers['retry-after']).toBe('5');
     const health = await rawRequest(server.port, { path: '/health' });
-    expect([health.status, JSON.parse(health.body).ok]).toEqual([503, false]);
+    expect([health.status, (JSON.parse(health.body) as { ok: boolean }).ok]).toEqual([503, false]);
 
     await postgres.start();
     await expect

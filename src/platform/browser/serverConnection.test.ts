@@ -2,10 +2,12 @@ import { createServer } from 'node:http';
 import { Window as HappyWindow } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { cleanupsAfterEach } from '../../../server/testing/cleanups.js';
+import { generateToken } from '../../../server/http/secret.js';
 import { startTestServer } from '../../../server/testing/testServer.js';
 import { createServerConnector, TOKEN_STORAGE_KEY, type ServerConnection } from './serverConnection.js';
+import { DEVICE_TOKEN_KEY } from './spaceMembership.js';
 
-const TOKEN = 'a-token-of-sufficient-length';
+const TOKEN = generateToken();
 const quiet = { write: () => undefined };
 
 const cleanups = cleanupsAfterEach();
@@ -27,6 +29,17 @@ async function connect(page: Window, timeoutMs?: number): Promise<ServerConnecti
   cleanups.add(() => connection?.cloud.close());
   return connection;
 }
+
+const entries = (connection: ServerConnection | undefined): Promise<Record<string, string>> =>
+  new Promise((resolve, reject) => {
+    if (!connection) reject(new Error('no connection'));
+    else connection.cloud.sync(resolve, reject);
+  });
+const saveIn = (connection: ServerConnection | undefined, key: string, value: string): Promise<void> =>
+  new Promise((resolve, reject) => {
+    if (!connection) reject(new Error('no connection'));
+    else connection.cloud.save(key, value, resolve, reject);
+  });
 
 describe('finding the reference server from the page', () => {
   it('connects to the origin that served the page', async () => {
@@ -66,5 +79,24 @@ describe('finding the reference server from the page', () => {
     // A later visit without the fragment uses the kept token.
     page.history.replaceState(null, '', '/ios.html');
     expect(await connect(page)).toBeDefined();
+  });
+
+  it('creates a space with the token, and lets a second page join it through a pairing link', async () => {
+    const running = await server({ accessToken: TOKEN });
+    const first = pageAt(`${running.url}/ios.html#token=${TOKEN}`);
+    const phone = await connect(first);
+    expect(first.localStorage.getItem(DEVICE_TOKEN_KEY)).toMatch(/^[\w-]{22}\.[\w-]{43}$/);
+    await saveIn(phone, 'ombrel.json', "the phone's schedule");
+    const { code } = (await phone?.spaces.pairingCode()) ?? { code: '' };
+
+    const second = pageAt(`${running.url}/ios.html#join=${code}`);
+    const tablet = await connect(second);
+    expect(second.location.hash).toBe('');
+    expect(await entries(tablet)).toEqual({ 'ombrel.json': "the phone's schedule" });
+    expect((await tablet?.spaces.devices())?.devices.map((device) => device.name)).toHaveLength(2);
+
+    // A used code leaves a page in the space it had.
+    const again = await connect(pageAt(`${running.url}/ios.html#token=${TOKEN}&join=${code}`));
+    expect(await entries(again)).toEqual({});
   });
 });

@@ -5,12 +5,15 @@ import type { LogSink } from '../types.js';
 import type { CalendarFeeds } from '../types.js';
 import { createCalendarFeeds } from './calendarFeeds.js';
 import { createCloudStore, probeCloudStore, type BrowserCloudStore } from './cloudStore.js';
+import { createSpaceMembership, JOIN_PARAM, type SpaceMembership } from './spaceMembership.js';
 
 export interface ServerConnection {
   /** The page's origin, which then also serves the PDF and feedback endpoints. */
   readonly origin: string;
   readonly cloud: BrowserCloudStore;
   readonly feeds: CalendarFeeds;
+  /** The space this browser syncs in, with the calls that pair and remove devices. */
+  readonly spaces: SpaceMembership;
 }
 
 export interface ServerConnectorDeps {
@@ -33,6 +36,14 @@ export const TOKEN_STORAGE_KEY = 'ombrel.serverToken';
 
 const DEFAULT_TIMEOUT_MS = 1000;
 
+/** A name other devices of the space recognise: the kind of device and browser, no identifier. */
+function deviceName(win: Window): string {
+  const agent = win.navigator.userAgent;
+  const kind = /iPhone|iPad|Android/.exec(agent)?.[0] ?? (/Mac OS X/.test(agent) ? 'Mac' : /Windows/.test(agent) ? 'Windows' : 'computer');
+  const browser = /Firefox|Edg|Chrome|Safari/.exec(agent)?.[0] ?? 'browser';
+  return `${kind}, ${browser === 'Edg' ? 'Edge' : browser}`;
+}
+
 export function createServerConnector(deps: ServerConnectorDeps): ServerConnector {
   const win = deps.window;
 
@@ -44,18 +55,25 @@ export function createServerConnector(deps: ServerConnectorDeps): ServerConnecto
     }
   };
 
-  // A token in the fragment is taken, kept and wiped from the address bar and history.
-  const accessToken = (): string | undefined => {
+  // A token or a pairing code in the fragment is taken and wiped from the address bar and history.
+  const fromFragment = (param: string): string | undefined => {
     const fragment = new URLSearchParams(win.location.hash.slice(1));
-    const given = fragment.get(TOKEN_PARAM);
+    const given = fragment.get(param);
     if (given) {
-      fragment.delete(TOKEN_PARAM);
+      fragment.delete(param);
       const rest = fragment.toString();
       win.history.replaceState(
         win.history.state,
         '',
         win.location.pathname + win.location.search + (rest ? `#${rest}` : ''),
       );
+    }
+    return given ?? undefined;
+  };
+
+  const accessToken = (): string | undefined => {
+    const given = fromFragment(TOKEN_PARAM);
+    if (given) {
       try {
         storage()?.setItem(TOKEN_STORAGE_KEY, given);
       } catch {
@@ -72,7 +90,25 @@ export function createServerConnector(deps: ServerConnectorDeps): ServerConnecto
       // A page opened from a file has no origin to ask.
       if (!/^https?:\/\//.test(origin)) return undefined;
       try {
-        const token = accessToken();
+        const kept = storage();
+        const spaces = createSpaceMembership({
+          origin,
+          deviceName: deviceName(win),
+          ...(kept ? { storage: kept } : {}),
+          ...(deps.fetch ? { fetch: deps.fetch } : {}),
+        });
+        const access = accessToken();
+        const given = access ? { accessToken: access } : {};
+        const joinCode = fromFragment(JOIN_PARAM);
+        let token: string | undefined;
+        try {
+          token = await spaces.resolve({ ...given, ...(joinCode ? { joinCode } : {}) });
+        } catch (failure) {
+          if (!joinCode) throw failure;
+          // A wrong or used code leaves the page in the space it had.
+          deps.log.write('warn', `joining the space failed: ${String(failure)}`);
+          token = await spaces.resolve(given);
+        }
         const auth = { ...(token ? { token } : {}), ...(deps.fetch ? { fetch: deps.fetch } : {}) };
         const answers = await probeCloudStore({
           origin,
@@ -84,6 +120,7 @@ export function createServerConnector(deps: ServerConnectorDeps): ServerConnecto
               origin,
               cloud: createCloudStore({ origin, ...auth, log: deps.log }),
               feeds: createCalendarFeeds({ origin, ...auth }),
+              spaces,
             }
           : undefined;
       } catch (failure) {

@@ -209,6 +209,7 @@ function configPanel(): string {
     '<p class="res_appVersionVersion"></p>' +
     '<a id="setting_help_btn" class="whiteButton res_android_help resattr_href_setting.abouthref" target="_system" href="#"></a>' +
     '</div>' +
+    '<div id="space-pairing" hidden></div>' +
     feedbackBlock() +
     '<div id="configspacer"></div>' +
     '</div>'
