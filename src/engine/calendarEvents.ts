@@ -62,14 +62,25 @@ export function calendarEvents(source: CalendarSource, range: CalendarRange): Ca
     });
     vacation = undefined;
   };
+  // A year has a handful of shift names: look each one's entry and times up once.
+  const shiftInfo = new Map<string, { off: boolean; times: ReturnType<typeof entryTimes> }>();
+  const infoOf = (shift: string): { off: boolean; times: ReturnType<typeof entryTimes> } => {
+    let info = shiftInfo.get(shift);
+    if (!info) {
+      const entry = shiftEntry(record, shift);
+      info = { off: entry?.off === true, times: entryTimes(entry) };
+      shiftInfo.set(shift, info);
+    }
+    return info;
+  };
   const count = daysBetween(range.from, range.to) + 1;
   for (let i = 0; i < count; i++) {
     const date = addDays(range.from, i);
     const day = source.shiftForDate(date, true);
     const key = dateKey(date);
-    const entry = shiftEntry(record, day.shift);
-    if (day.shift !== '' && entry?.off !== true) {
-      const times = entryTimes(entry);
+    const info = day.shift === '' ? undefined : infoOf(day.shift);
+    if (info && !info.off) {
+      const times = info.times;
       const base = { uid: uid(key, 'shift', calendarId), summary: day.title, day: key };
       const note = description(day);
       const event: CalendarEvent = times

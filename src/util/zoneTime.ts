@@ -71,8 +71,23 @@ export interface ZoneChange {
   readonly to: number;
 }
 
+// A server writes the same zones over the same months again and again.
+const knownChanges = new Map<string, ZoneChange[]>();
+const KNOWN_LIMIT = 64;
+
 /** Every change of offset between two instants, found to the minute. */
 export function zoneChanges(zone: string, fromInstant: number, toInstant: number): ZoneChange[] {
+  const key = `${zone} ${fromInstant} ${toInstant}`;
+  let found = knownChanges.get(key);
+  if (!found) {
+    found = findChanges(zone, fromInstant, toInstant);
+    if (knownChanges.size >= KNOWN_LIMIT) knownChanges.clear();
+    knownChanges.set(key, found);
+  }
+  return found;
+}
+
+function findChanges(zone: string, fromInstant: number, toInstant: number): ZoneChange[] {
   const changes: ZoneChange[] = [];
   // Zones change at most a few times a year, never twice within a week.
   const step = 7 * 24 * MS_PER_HOUR;

@@ -1,10 +1,12 @@
 // Content lines of a calendar file: TEXT escaping and folding at 75 octets.
 
 const MAX_OCTETS = 75;
-const encoder = new TextEncoder();
+// eslint-disable-next-line no-control-regex -- control characters are not allowed in TEXT
+const NEEDS_ESCAPE = /[\\;,\u0000-\u001f\u007f]/;
 
 /** A TEXT value: backslash, semicolon, comma and line breaks escaped; other control characters dropped. */
 export function escapeText(text: string): string {
+  if (!NEEDS_ESCAPE.test(text)) return text;
   return (
     text
       .replace(/\r\n?/g, '\n')
@@ -18,9 +20,20 @@ export function escapeText(text: string): string {
 const octets = (codePoint: number): number =>
   codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 
+/** UTF-8 length, counted without encoding: a surrogate pair's two units make its four octets. */
+function octetLength(line: string): number {
+  let total = 0;
+  for (let i = 0; i < line.length; i++) {
+    const unit = line.charCodeAt(i);
+    total += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
+  }
+  return total;
+}
+
 /** One logical line folded into physical ones of at most 75 octets, split between characters only. */
 export function foldLine(line: string): string {
-  if (encoder.encode(line).length <= MAX_OCTETS) return line;
+  // No UTF-16 unit takes more than three octets.
+  if (line.length * 3 <= MAX_OCTETS || octetLength(line) <= MAX_OCTETS) return line;
   const parts: string[] = [];
   let current = '';
   let used = 0;

@@ -65,6 +65,11 @@ const dateValue = (wallMs: number): string => wallFields(wallMs).slice(0, 8);
 
 const wallOf = (key: string, minutes = 0): number => Date.UTC(...dayParts(key)) + minutes * MS_PER_MINUTE;
 
+/** The date key `days` days after a date key. */
+const laterDay = (key: string, days: number): string => dateValue(wallOf(key) + days * MS_PER_DAY);
+
+const clockFields = (minutes: number): string => pad(Math.floor(minutes / 60)) + pad(minutes % 60) + '00';
+
 function offsetText(minutes: number): string {
   const sign = minutes < 0 ? '-' : '+';
   const abs = Math.abs(minutes);
@@ -105,15 +110,15 @@ function timeZone(zone: string, firstWall: number, lastWall: number): string[] {
 
 function eventLines(event: CalendarEvent, zoneParam: string, stamp: string): string[] {
   const lines = ['BEGIN:VEVENT', `UID:${event.uid}`, `DTSTAMP:${stamp}`];
-  const start = wallOf(event.day);
+  // Built from the date key's digits: a year of events is thousands of these values.
   if (event.kind === 'allDay') {
-    lines.push(`DTSTART;VALUE=DATE:${dateValue(start)}`);
-    lines.push(`DTEND;VALUE=DATE:${dateValue(start + event.days * MS_PER_DAY)}`);
+    lines.push(`DTSTART;VALUE=DATE:${event.day}`);
+    lines.push(`DTEND;VALUE=DATE:${laterDay(event.day, event.days)}`);
     lines.push('TRANSP:TRANSPARENT');
   } else {
-    const endMinutes = event.end > event.start ? event.end : event.end + 24 * 60;
-    lines.push(`DTSTART;TZID=${zoneParam}:${wallFields(start + event.start * MS_PER_MINUTE)}`);
-    lines.push(`DTEND;TZID=${zoneParam}:${wallFields(start + endMinutes * MS_PER_MINUTE)}`);
+    const endDay = event.end > event.start ? event.day : laterDay(event.day, 1);
+    lines.push(`DTSTART;TZID=${zoneParam}:${event.day}T${clockFields(event.start)}`);
+    lines.push(`DTEND;TZID=${zoneParam}:${endDay}T${clockFields(event.end)}`);
   }
   lines.push(`SUMMARY:${escapeText(event.summary)}`);
   if (event.description) lines.push(`DESCRIPTION:${escapeText(event.description)}`);
