@@ -2,7 +2,7 @@
 // the calendar file, a backup saved and restored, and the month's hours.
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Download, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { parseCalendar } from '../src/testing/icalParse.js';
 import { holdTouch, launchBrowser, openApp, type LaunchedBrowser } from './harness.js';
 
@@ -21,8 +21,7 @@ async function start(): Promise<Page> {
 }
 
 async function downloaded(page: Page, selector: string): Promise<{ name: string; text: string }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), page.click(selector)]);
-  const file = download as Download;
+  const [file] = await Promise.all([page.waitForEvent('download'), page.click(selector)]);
   const path = await file.path();
   return { name: file.suggestedFilename(), text: await readFile(path, 'utf8') };
 }
