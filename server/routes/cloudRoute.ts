@@ -80,7 +80,12 @@ export function createCloudRoutes(deps: {
           return;
         }
         case 'history':
-          sendJson(res, 200, { key: target.key, versions: await deps.cloud.history(space, target.key) }, context.headers);
+          sendJson(
+            res,
+            200,
+            { key: target.key, versions: await deps.cloud.history(space, target.key) },
+            context.headers,
+          );
           return;
         case 'version': {
           const kept = await deps.cloud.version(space, target.key, target.version);

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Mailer } from '../mail/mailer.js';
+import type { CalendarPdfRenderer } from '../pdf/calendarPdf.js';
+import { RenderQueueFull } from '../pdf/renderPool.js';
 import { buildCalendarRequest } from '../testing/calendarRequestBuilder.js';
 import { pdfPageTexts } from '../testing/pdfText.js';
 import {
@@ -177,19 +179,12 @@ describe('PDF endpoints', () => {
     expect(() => readdirSync(join(dataDir, 'outbox'))).toThrow();
   });
 
-  it('answers 503 with Retry-After once the workers are busy and the queue is full', async () => {
-    // Four requests arrive while the one worker is still starting: one renders, one waits.
-    const server = await start(
-      { pdfWorkers: 1, pdfQueue: 1, pdfPerClient: { count: 100, windowMs: 60_000 } },
-      { clock: settableClock() },
-    );
-    const send = (toEmail: string) => postJson(server.port, PRIMARY, buildCalendarRequest({ toEmail }));
-    const answers = await Promise.all(['a', 'b', 'c', 'd'].map((name) => send(`${name}@example.org`)));
-    const statuses = answers.map((answer) => answer.status).sort();
-    expect(statuses).toEqual([200, 200, 503, 503]);
-    const busy = answers.find((answer) => answer.status === 503);
-    expect(JSON.parse(busy?.body ?? '{}')).toEqual({ error: 'the PDF service is busy; try again shortly' });
-    expect(Number(busy?.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+  it('answers 503 with Retry-After when the PDF queue is full', async () => {
+    const full: CalendarPdfRenderer = { render: () => Promise.reject(new RenderQueueFull(7)) };
+    const server = await start({}, { renderer: full });
+    const answer = await postJson(server.port, PRIMARY, buildCalendarRequest());
+    expect(expectJsonAnswer(answer, 503)).toEqual({ error: 'the PDF service is busy; try again shortly' });
+    expect(answer.headers['retry-after']).toBe('7');
   });
 
   it('reports a failed delivery as 502 without details', async () => {

@@ -104,7 +104,12 @@ export function createSpaceRoute(deps: SpaceRouteDeps): RouteHandler {
 
   const devices: RouteHandler = async (req, res, context) => {
     const self = await device(context, req);
-    const id = decodeURIComponent(context.url.pathname.slice(`${SPACES_PATH}/devices/`.length));
+    let id: string;
+    try {
+      id = decodeURIComponent(context.url.pathname.slice(`${SPACES_PATH}/devices/`.length));
+    } catch {
+      throw new HttpError(400, 'device id is not properly encoded');
+    }
     if (req.method === 'GET') {
       if (id) throw new HttpError(405, 'GET lists all devices', { Allow: 'DELETE' });
       sendJson(res, 200, { device: self.device, devices: await deps.spaces.devices(self.space) }, context.headers);

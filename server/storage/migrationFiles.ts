@@ -1,6 +1,7 @@
 // Plain numbered SQL files, applied in order; each engine records which it has run.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface Migration {
   readonly number: number;
@@ -9,7 +10,7 @@ export interface Migration {
 }
 
 export function readMigrations(dir: URL): Migration[] {
-  const folder = dir.pathname;
+  const folder = fileURLToPath(dir);
   return readdirSync(folder)
     .filter((file) => /^\d{3}_[a-z0-9_]+\.sql$/.test(file))
     .sort()

@@ -80,7 +80,6 @@ export interface PairingCode {
 
 export interface SpaceStore {
   create(space: string, createdAt: string): Promise<void>;
-  exists(space: string): Promise<boolean>;
   addDevice(credential: DeviceCredential, name: string, addedAt: string): Promise<void>;
   findDevice(device: string): Promise<DeviceCredential | undefined>;
   devices(space: string): Promise<DeviceInfo[]>;

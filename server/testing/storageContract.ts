@@ -109,8 +109,6 @@ export function storageContract(name: string, engine: EngineUnderTest, track: (s
     it('keeps devices per space and lets each pairing code serve once, before it expires', async () => {
       const storage = await open();
       const space = await newSpace(storage);
-      expect(await storage.spaces.exists(space)).toBe(true);
-      expect(await storage.spaces.exists(randomUUID())).toBe(false);
       const device = randomUUID();
       await storage.spaces.addDevice({ space, device, secretHash: 'hash' }, 'phone', '2027-01-10T08:00:00.000Z');
       expect(await storage.spaces.findDevice(device)).toEqual({ space, device, secretHash: 'hash' });

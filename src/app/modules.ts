@@ -33,6 +33,8 @@ import { FeedbackTexts } from '../services/feedback/texts.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
+import { createSyncSection } from '../ui/sync/syncSection.js';
+import { SyncTexts } from '../ui/sync/syncTexts.js';
 
 /** Twelve random hex digits: enough that a user's devices never share one. */
 function randomDeviceId(): string {
@@ -120,12 +122,23 @@ export function createModules(options: ModulesOptions): AppModules {
       i18n.addTexts(FeedbackTexts);
     },
   };
+  const syncTexts = {
+    i18nInit: () => {
+      i18n.addTexts(SyncTexts);
+    },
+  };
   const outsideTexts = {
     i18nInit: () => {
       i18n.addTexts(OutsideTexts);
     },
   };
-  const textTables = [createOmbrelI18nAndroid({ i18n }), createOmbrelI18n({ i18n }), feedbackTexts, outsideTexts];
+  const textTables = [
+    createOmbrelI18nAndroid({ i18n }),
+    createOmbrelI18n({ i18n }),
+    feedbackTexts,
+    syncTexts,
+    outsideTexts,
+  ];
   const api = createOmbrelApi({
     store,
     console,
@@ -185,6 +198,17 @@ export function createModules(options: ModulesOptions): AppModules {
     },
     feedback,
     pdfCalendar,
+    syncSection: createSyncSection({
+      document,
+      store,
+      clock,
+      i18n,
+      touchInput,
+      console,
+      reload: () => {
+        web.iCloudNewDataCallback();
+      },
+    }),
     upArrowSrc: options.upArrowSrc,
     dialogs: platform.dialogs,
     native: nativeCalls,

@@ -80,6 +80,13 @@ export interface CloudKeyValueStore {
   monitor(onChange: Callback<string[]>, onRegistered: () => void): void;
 }
 
+/** Other pages of the same profile (browser tabs), which share its storage. */
+export interface TabChannel {
+  /** Tells the other tabs, not this one. */
+  post(text: string): void;
+  listen(onText: Callback<string>): void;
+}
+
 // ---- native bridge and shell events ---------------------------------------
 
 export interface NativeBridge {
@@ -201,6 +208,8 @@ export interface Platform {
   readonly widgetPreferences?: WidgetPreferences;
   /** Present only where the shell offers a cloud key-value store. */
   readonly cloud?: CloudKeyValueStore;
+  /** Present where other pages may share the file area (a browser's tabs). */
+  readonly tabs?: TabChannel;
   readonly bridge: NativeBridge;
   readonly events: ShellEvents;
   readonly device: DeviceInfo;

@@ -153,24 +153,32 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       if (!answered && deps.pendingChanges() > 0) flush();
     }, FIRST_ANSWER_WAIT_MS);
 
-    cloud.sync(
-      (map) => {
-        // The shell's answer is checked, not trusted: a broken bridge may send anything.
-        const received = asDocument(map) ?? {};
-        console.log(`iCloud sync success ${describeMap(received)}`);
-        const value: unknown = received[key];
-        if (typeof value === 'string' && value !== '')
-          console.log(`iCloud sync success. value ${describe(value)}`);
-        handleAnswer(typeof value === 'string' ? value : undefined, 'the sync');
-      },
-      () => {
-        console.log('iCloud sync fail.');
-      },
-    );
+    // The listing says for sure whether the cloud has a document; a failed load may only mean offline.
+    const syncAll = (): void => {
+      cloud.sync(
+        (map) => {
+          // The shell's answer is checked, not trusted: a broken bridge may send anything.
+          const received = asDocument(map) ?? {};
+          console.log(`iCloud sync success ${describeMap(received)}`);
+          const value = received[key];
+          if (typeof value === 'string' && value !== '')
+            console.log(`iCloud sync success. value ${describe(value)}`);
+          handleAnswer(typeof value === 'string' ? value : undefined, 'the sync');
+        },
+        () => {
+          console.log('iCloud sync fail.');
+        },
+      );
+    };
+    syncAll();
 
     cloud.monitor(
       (keys) => {
         console.log(`iCloud changed keys = ${JSON.stringify(keys)}`);
+        if (!answered) {
+          syncAll();
+          return;
+        }
         // Whatever keys changed (none: the store reconnected), the document is what this app reads.
         cloud.load(
           key,

@@ -4,6 +4,7 @@
 // two units compare as texts.
 import { freshRecord } from '../engine/record.js';
 import { isNoteEntry } from '../engine/recordCheck.js';
+import type { NoteEntry } from '../engine/types.js';
 import type { StoreDocument } from './document.js';
 import { STAMPS_KEY } from './editStamps.js';
 
@@ -18,8 +19,13 @@ const KEY_PREFIX = 'key:';
 const NOT_SETTINGS = new Set(['start', 'shifts', 'notes', 'startDate']);
 
 export interface DocumentUnits {
-  /** Unit id to its value as JSON text (a store key's unit: the text itself). */
+  /**
+   * Unit id to its value as a text that two units compare by: JSON for the record's
+   * parts, the text itself for a store key, and a compact form for an override.
+   */
   readonly values: Map<string, string>;
+  /** The overrides themselves, by unit id, to write the record back. */
+  readonly notes: Map<string, NoteEntry>;
   /** Overrides whose fields have the wrong types; they stay with their own device. */
   readonly looseNotes: unknown[];
   /** How many overrides shared a first day with an earlier one (the later one counts). */
@@ -29,6 +35,11 @@ export interface DocumentUnits {
 export const keyUnit = (key: string): string => KEY_PREFIX + key;
 export const noteUnit = (start: string): string => NOTE_PREFIX + start;
 export const isRuleUnit = (id: string): boolean => id.startsWith('rule.') || id.startsWith(NOTE_PREFIX);
+
+// Lengths in front keep the form unambiguous whatever the texts hold; cheaper than
+// JSON for the ten thousand overrides a merge may compare.
+const noteValue = (note: NoteEntry): string =>
+  `${note.days}|${note.end.length}|${note.end}${note.shift.length}|${note.shift}${note.text}`;
 
 function settingsText(record: Record<string, unknown>): string {
   const settings: Record<string, unknown> = {};
@@ -49,12 +60,13 @@ export function recordUnits(record: Record<string, unknown>, into: DocumentUnits
     }
     const id = noteUnit(note.start);
     if (into.values.has(id)) (into as { duplicates: number }).duplicates += 1;
-    into.values.set(id, JSON.stringify(note));
+    into.values.set(id, noteValue(note));
+    into.notes.set(id, note);
   }
 }
 
 export function emptyUnits(): DocumentUnits {
-  return { values: new Map(), looseNotes: [], duplicates: 0 };
+  return { values: new Map(), notes: new Map(), looseNotes: [], duplicates: 0 };
 }
 
 /** Every store key but the rule and the stamps, as units. */
@@ -68,24 +80,25 @@ export function keyUnits(document: StoreDocument, into: DocumentUnits): void {
 /** Builds the document's store keys from units (the stamps key is the caller's). */
 export function assembleDocument(units: DocumentUnits): StoreDocument {
   const document: StoreDocument = {};
-  const notes: { start: string; text: string }[] = [];
+  const notes: NoteEntry[] = [];
   let record: Record<string, unknown> | undefined;
   const ensureRecord = (): Record<string, unknown> => (record ??= {});
   for (const [id, value] of units.values) {
+    if (id.startsWith(NOTE_PREFIX)) continue;
     if (id.startsWith(KEY_PREFIX)) document[id.slice(KEY_PREFIX.length)] = value;
-    else if (id.startsWith(NOTE_PREFIX)) {
-      ensureRecord();
-      notes.push({ start: id.slice(NOTE_PREFIX.length), text: value });
-    } else if (id === UNIT_START) ensureRecord().start = JSON.parse(value) as unknown;
+    else if (id === UNIT_START) ensureRecord().start = JSON.parse(value) as unknown;
     else if (id === UNIT_SHIFTS) ensureRecord().shifts = JSON.parse(value) as unknown;
     else if (id === UNIT_SETTINGS) Object.assign(ensureRecord(), JSON.parse(value) as object);
   }
+  for (const [id, note] of units.notes) {
+    if (!units.values.has(id)) continue;
+    notes.push(note);
+    ensureRecord();
+  }
   if (record) {
     notes.sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
-    // Built as text: the overrides are JSON already, and there may be ten thousand.
-    const head = JSON.stringify(record).slice(0, -1);
-    const list = [...notes.map((note) => note.text), ...units.looseNotes.map((note) => JSON.stringify(note))];
-    document[RULE_KEY] = `${head}${head === '{' ? '' : ','}"notes":[${list.join(',')}]}`;
+    record.notes = [...notes, ...units.looseNotes];
+    document[RULE_KEY] = JSON.stringify(record);
   }
   return document;
 }

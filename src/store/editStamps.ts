@@ -23,36 +23,52 @@ export interface UnitStamp extends Stamp {
 
 export type StampTable = Map<string, UnitStamp>;
 
+/**
+ * The stamps as parallel lists, which read and write far faster than an object of
+ * ten thousand members: unit ids, their moments as offsets from `t`, the position of
+ * their device in `d`, and the positions (in `u`) of the removals.
+ */
 interface StampsJson {
   readonly v: 1;
-  /** Device ids, referred to by their position. */
   readonly d: string[];
-  /** Unit id to [at, device position] or, for a removal, [at, device position, 1]. */
-  readonly u: Record<string, [number, number] | [number, number, 1]>;
+  readonly t: number;
+  readonly u: string[];
+  readonly a: number[];
+  readonly b: number[];
+  readonly r: number[];
 }
 
 /** Stamps further ahead of the reader's clock than this are taken as no stamp. */
 export const MAX_CLOCK_AHEAD_MS = 7 * 24 * 3600 * 1000;
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** Reads the stamps text; anything unreadable counts as no stamp, with its count reported. */
 export function readStamps(text: unknown, nowMs: number): { stamps: StampTable; ignored: number } {
   const stamps: StampTable = new Map();
   let ignored = 0;
   if (typeof text !== 'string' || text === '') return { stamps, ignored };
-  let parsed: Partial<StampsJson>;
+  let parsed: Partial<Record<keyof StampsJson, unknown>>;
   try {
-    parsed = JSON.parse(text) as Partial<StampsJson>;
+    parsed = JSON.parse(text) as Partial<Record<keyof StampsJson, unknown>>;
   } catch {
     return { stamps, ignored: 1 };
   }
-  const devices = Array.isArray(parsed.d) ? parsed.d : [];
-  const units: Record<string, unknown> = isRecordObject(parsed.u) ? parsed.u : {};
+  if (!isRecordObject(parsed)) return { stamps, ignored: 1 };
+  const devices = list(parsed.d);
+  const ids = list(parsed.u);
+  const ats = list(parsed.a);
+  const bys = list(parsed.b);
+  const removed = new Set(list(parsed.r));
+  const base = typeof parsed.t === 'number' ? parsed.t : 0;
   const latest = nowMs + MAX_CLOCK_AHEAD_MS;
-  for (const [id, entry] of Object.entries(units)) {
-    const [at, device, removed] = Array.isArray(entry) ? (entry as unknown[]) : [];
-    const by = typeof device === 'number' ? devices[device] : undefined;
+  for (let index = 0; index < ids.length; index++) {
+    const id = ids[index];
+    const offset = ats[index];
+    const by = devices[bys[index] as number];
+    const at = typeof offset === 'number' ? base + offset : NaN;
     if (
-      typeof at !== 'number' ||
+      typeof id !== 'string' ||
       !Number.isSafeInteger(at) ||
       at <= 0 ||
       at > latest ||
@@ -61,7 +77,7 @@ export function readStamps(text: unknown, nowMs: number): { stamps: StampTable; 
       ignored += 1;
       continue;
     }
-    stamps.set(id, { at, by, removed: removed === 1 });
+    stamps.set(id, { at, by, removed: removed.has(index) });
   }
   return { stamps, ignored };
 }
@@ -69,7 +85,13 @@ export function readStamps(text: unknown, nowMs: number): { stamps: StampTable; 
 export function writeStamps(stamps: StampTable): string {
   const devices: string[] = [];
   const positions = new Map<string, number>();
-  const units: StampsJson['u'] = {};
+  const ids: string[] = [];
+  const ats: number[] = [];
+  const bys: number[] = [];
+  const removed: number[] = [];
+  let base = Number.POSITIVE_INFINITY;
+  for (const stamp of stamps.values()) if (stamp.at > 0 && stamp.at < base) base = stamp.at;
+  if (!Number.isFinite(base)) base = 0;
   for (const [id, stamp] of stamps) {
     if (stamp.at === 0) continue;
     let position = positions.get(stamp.by);
@@ -77,9 +99,12 @@ export function writeStamps(stamps: StampTable): string {
       position = devices.push(stamp.by) - 1;
       positions.set(stamp.by, position);
     }
-    units[id] = stamp.removed ? [stamp.at, position, 1] : [stamp.at, position];
+    if (stamp.removed) removed.push(ids.length);
+    ids.push(id);
+    ats.push(stamp.at - base);
+    bys.push(position);
   }
-  const json: StampsJson = { v: 1, d: devices, u: units };
+  const json: StampsJson = { v: 1, d: devices, t: base, u: ids, a: ats, b: bys, r: removed };
   return JSON.stringify(json);
 }
 

@@ -12,6 +12,7 @@ import type {
   FileArea,
   KeyValueStorage,
   PlatformError,
+  TabChannel,
   Timers,
   WidgetPreferences,
 } from '../platform/types.js';
@@ -101,6 +102,8 @@ export interface LocalStoreDeps {
   readonly console: ConsoleApi;
   readonly clock: Clock;
   readonly timers?: Timers;
+  /** The other tabs of this profile, where there can be any. */
+  readonly tabs?: TabChannel;
   /** A new id for this device, asked once per profile. */
   readonly newDeviceId?: () => string;
 }
@@ -142,7 +145,13 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     console,
     clock: deps.clock,
     serialise: () => JSON.stringify(document ?? {}),
+    onDocumentWritten: (text) => {
+      deps.tabs?.post(text);
+    },
   });
+  // Edits are stamped wherever another copy of the document may be merged with this one.
+  const stamping = (): boolean => cloudActive || deps.tabs !== undefined;
+  let listeningToTabs = false;
 
   const nowMs = (): number => deps.clock.now().getTime();
   const writeDocument = (): void => {
@@ -289,6 +298,12 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
         reading = false;
         adoptStamps();
         writer.resume();
+        if (deps.tabs && !listeningToTabs) {
+          listeningToTabs = true;
+          deps.tabs.listen((text) => {
+            if (!reading) receive(text);
+          });
+        }
         onReady();
       });
     };
@@ -335,7 +350,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
 
   /** Stamps what a save changed, where the document is synced. */
   const stampSave = (key: string, before: unknown, text: string | undefined): void => {
-    if (!cloudActive || !document || before === text) return;
+    if (!stamping() || !document || before === text) return;
     const stamp = nextStamp();
     if (key === RULE_KEY) {
       const after = text === undefined ? new Map<string, string>() : ruleUnitValues(text);
@@ -452,7 +467,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     const current = document ?? {};
     const replacement: StoreDocument = { ...next };
     Reflect.deleteProperty(replacement, STAMPS_KEY);
-    if (cloudActive) {
+    if (stamping()) {
       stampWholeDocument(
         current,
         ruleValues(current[RULE_KEY]),

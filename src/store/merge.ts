@@ -76,6 +76,7 @@ export function parseDocument(document: StoreDocument, nowMs: number, strict: bo
 interface UnitState {
   readonly value: string | undefined;
   readonly stamp: UnitStamp;
+  readonly side: ParsedDocument;
 }
 
 const NO_STAMP: UnitStamp = { ...UNSTAMPED, removed: false };
@@ -83,8 +84,8 @@ const NO_STAMP: UnitStamp = { ...UNSTAMPED, removed: false };
 function stateOf(side: ParsedDocument, id: string): UnitState | undefined {
   const value = side.units.values.get(id);
   const stamp = side.stamps.get(id);
-  if (value !== undefined) return { value, stamp: stamp && !stamp.removed ? stamp : NO_STAMP };
-  return stamp?.removed ? { value: undefined, stamp } : undefined;
+  if (value !== undefined) return { value, stamp: stamp && !stamp.removed ? stamp : NO_STAMP, side };
+  return stamp?.removed ? { value: undefined, stamp, side } : undefined;
 }
 
 // An unstamped unit that still holds the fresh value was never entered by anyone.
@@ -121,12 +122,9 @@ export interface MergeResult {
 }
 
 export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): MergeResult {
-  const ids = new Set<string>([
-    ...local.units.values.keys(),
-    ...local.stamps.keys(),
-    ...remote.units.values.keys(),
-    ...remote.stamps.keys(),
-  ]);
+  const ids = new Set<string>(local.units.values.keys());
+  for (const source of [local.stamps.keys(), remote.units.values.keys(), remote.stamps.keys()])
+    for (const id of source) ids.add(id);
   const merged = emptyUnits();
   merged.looseNotes.push(...local.units.looseNotes);
   const stamps: StampTable = new Map();
@@ -138,7 +136,11 @@ export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): Merg
     const theirs = stateOf(remote, id);
     const winner = !theirs ? mine : !mine ? theirs : isLater(id, theirs, mine) ? theirs : mine;
     if (!winner) continue;
-    if (winner.value !== undefined) merged.values.set(id, winner.value);
+    if (winner.value !== undefined) {
+      merged.values.set(id, winner.value);
+      const note = winner.side.units.notes.get(id);
+      if (note) merged.notes.set(id, note);
+    }
     if (winner.stamp.at > 0) stamps.set(id, winner.stamp);
     if (!sameState(winner, mine)) {
       localChanged = true;

@@ -60,6 +60,8 @@ export interface OmbrelWebDeps {
   readonly vacationSets: readonly NamedSet[];
   readonly storeRuleObjCallBack: () => void;
   readonly feedback?: FeedbackPort;
+  /** The sync state and earlier versions, shown each time the settings open. */
+  readonly syncSection?: { show(): void };
   readonly pdfCalendar?: PdfCalendarPort;
   readonly upArrowSrc: string;
   /** Marks a named moment for performance measurement. */
@@ -210,6 +212,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
         beforeConfig: () => {
           settings.beforeConfig(flags, deps.feedback);
           outside.beforeConfig();
+          deps.syncSection?.show();
         },
         beforePage: () => {
           settings.beforePage();

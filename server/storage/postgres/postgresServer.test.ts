@@ -57,6 +57,21 @@ describe('servers on PostgreSQL', () => {
     await expect
       .poll(async () => (await rawRequest(server.port, { path: '/health' })).status, { timeout: 5000 })
       .toBe(200);
+    // Change notices come back too: the listening connection is made again by itself.
+    const tablet = await joinSpace(server.port, await phone.pairingCode());
+    const heard = await tablet.events();
+    cleanups.add(heard.close);
+    let version = 1;
+    await expect
+      .poll(
+        async () => {
+          const saved = await phone.save('notices', `after ${version}`, version - 1);
+          if (saved.status === 200) version++;
+          return heard.events.some((event) => event.event === 'change');
+        },
+        { timeout: 5000, interval: 200 },
+      )
+      .toBe(true);
     expect(JSON.parse((await phone.request('GET', '/cloud/entries/ombrel.json')).body)).toMatchObject({
       value: 'kept',
       version: 1,

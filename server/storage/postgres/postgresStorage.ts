@@ -311,7 +311,6 @@ export async function openPostgresStorage(settings: PostgresSettings): Promise<S
       create: async (space, createdAt) => {
         await query('INSERT INTO spaces (id, created_at) VALUES ($1, $2)', [space, createdAt]);
       },
-      exists: async (space) => (await query('SELECT 1 FROM spaces WHERE id = $1', [space])).length > 0,
       addDevice: async (credential, name, addedAt) => {
         await query('INSERT INTO devices (id, space, secret_hash, name, added_at) VALUES ($1, $2, $3, $4, $5)', [
           credential.device,

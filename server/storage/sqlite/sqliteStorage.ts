@@ -113,7 +113,6 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
     ),
     listFeedback: db.prepare<[], StoredFeedback>('SELECT * FROM feedback ORDER BY id'),
     addSpace: db.prepare<[string, string]>('INSERT INTO spaces (id, created_at) VALUES (?, ?)'),
-    space: db.prepare<[string], { id: string }>('SELECT id FROM spaces WHERE id = ?'),
     addDevice: db.prepare<[string, string, string, string, string]>(
       'INSERT INTO devices (id, space, secret_hash, name, added_at) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -208,7 +207,6 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
     },
     spaces: {
       create: (space, createdAt) => run(() => void q.addSpace.run(space, createdAt)),
-      exists: (space) => run(() => q.space.get(space) !== undefined),
       addDevice: (credential, name, addedAt) =>
         run(() => void q.addDevice.run(credential.device, credential.space, credential.secretHash, name, addedAt)),
       findDevice: (device) =>

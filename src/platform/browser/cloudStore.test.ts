@@ -2,6 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EventSource } from 'eventsource';
 import { describe, expect, it } from 'vitest';
+import { generateToken } from '../../../server/http/secret.js';
+import { createSpace } from '../../../server/testing/spaceClient.js';
 import { cleanupsAfterEach } from '../../../server/testing/cleanups.js';
 import {
   createCloudStore,
@@ -77,9 +79,12 @@ describe('browser cloud store', () => {
   });
 
   it('sends the access token on every request and on the event stream', async () => {
-    const token = 'token-for-the-lan-server';
-    const { url } = await server({ accessToken: token });
+    const accessToken = generateToken();
+    const { url, port } = await server({ accessToken });
+    // With an access token set, the store answers a device of a space, not the server token.
+    const { token } = await createSpace(port, accessToken);
     expect(await probeCloudStore({ origin: url })).toBe(false);
+    expect(await probeCloudStore({ origin: url, token: accessToken })).toBe(false);
     expect(await probeCloudStore({ origin: url, token })).toBe(true);
     const withToken = store({ origin: url, token });
     await promised.monitor(withToken, () => undefined);

@@ -13,6 +13,7 @@ import { createBrowserLocalStorage } from './localStorage.js';
 import { createSimulatedNative } from './nativeBridge.js';
 import { createNativeInspector, type NativeInspector } from './nativeInspector.js';
 import { createBrowserShellEvents, type BackLayers } from './shellEvents.js';
+import { createTabChannel } from './tabChannel.js';
 
 export interface BrowserPlatformOptions {
   readonly window?: Window;
@@ -52,6 +53,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     onShown: (alert) => native.alerts.push(alert),
   });
   const storage = options.localStorage ?? createBrowserLocalStorage(() => win.localStorage);
+  const tabs = createTabChannel('ombrel-document', log);
   return {
     fileArea:
       options.fileArea ??
@@ -59,6 +61,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     ...(storage ? { localStorage: storage } : {}),
     ...(options.cloud ? { cloud: options.cloud } : {}),
     ...(options.feeds ? { feeds: options.feeds } : {}),
+    ...(tabs ? { tabs } : {}),
     bridge: createSimulatedNative({
       window: win,
       inspector: native,

@@ -204,6 +204,7 @@ function configPanel(): string {
     '<input type="checkbox" id="setting_markshiftchange"></div>' +
     '<div class="setting-row"><h3 class="res_ob_color"></h3><table id="color-table"></table></div>' +
     outsideBlocks() +
+    '<div id="sync-section" class="setting-row"></div>' +
     '<div id="help" hidden>' +
     `<h2>${image('home', ' height="22"' + LAZY)} <span class="res_appName"></span></h2>` +
     '<p class="res_appVersionVersion"></p>' +
