@@ -3,7 +3,7 @@
 // vacation runs as all-day events of their own. The app's export and the server's
 // feed both go through here, so they show what the year view shows.
 import type { CalendarEvent } from '../util/ical/writeCalendar.js';
-import { addDays, dateKey, daysBetween } from '../util/dates.js';
+import { addDays, daysBetween } from '../util/dates.js';
 import { nameText } from './dayResolution.js';
 import { entryTimes, shiftEntry } from './shiftTimes.js';
 import type { DayRecord, ScheduleRecord } from './types.js';
@@ -75,17 +75,16 @@ export function calendarEvents(source: CalendarSource, range: CalendarRange): Ca
   };
   const count = daysBetween(range.from, range.to) + 1;
   for (let i = 0; i < count; i++) {
-    const date = addDays(range.from, i);
-    const day = source.shiftForDate(date, true);
-    const key = dateKey(date);
+    const day = source.shiftForDate(addDays(range.from, i), true);
+    const key = day.dateStr;
     const info = day.shift === '' ? undefined : infoOf(day.shift);
     if (info && !info.off) {
       const times = info.times;
-      const base = { uid: uid(key, 'shift', calendarId), summary: day.title, day: key };
+      const id = uid(key, 'shift', calendarId);
       const note = description(day);
       const event: CalendarEvent = times
-        ? { ...base, kind: 'timed', start: times.start, end: times.end }
-        : { ...base, kind: 'allDay', days: 1 };
+        ? { kind: 'timed', uid: id, summary: day.title, day: key, start: times.start, end: times.end }
+        : { kind: 'allDay', uid: id, summary: day.title, day: key, days: 1 };
       shifts.push(note === undefined ? event : { ...event, description: note });
     }
     if (range.holidays && day.feierTag) {
