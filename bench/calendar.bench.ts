@@ -78,14 +78,19 @@ try {
   const url = `${server.url}${path}`;
   const etag = (await fetch(url)).headers.get('etag') ?? '';
 
-  const perSecond = async (clients: number, perClient: number, headers: Record<string, string>): Promise<number> => {
+  const perSecond = async (
+    clients: number,
+    perClient: number,
+    headers: Record<string, string>,
+  ): Promise<number> => {
     const t0 = performance.now();
     await Promise.all(
       Array.from({ length: clients }, async () => {
         for (let i = 0; i < perClient; i++) {
           const answer = await fetch(url, { headers });
           await answer.arrayBuffer();
-          if (answer.status !== 200 && answer.status !== 304) throw new Error(`feed answered ${answer.status}`);
+          if (answer.status !== 200 && answer.status !== 304)
+            throw new Error(`feed answered ${answer.status}`);
         }
       }),
     );
@@ -93,7 +98,11 @@ try {
   };
   report('feed requests per second, 1 client (full text)', await perSecond(1, 200, {}), '/s');
   report('feed requests per second, 8 clients (full text)', await perSecond(8, 50, {}), '/s');
-  report('feed requests per second, 8 clients (304 on ETag)', await perSecond(8, 100, { 'If-None-Match': etag }), '/s');
+  report(
+    'feed requests per second, 8 clients (304 on ETag)',
+    await perSecond(8, 100, { 'If-None-Match': etag }),
+    '/s',
+  );
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -31,9 +31,13 @@ async function answerDialog(page: Page, confirm: boolean): Promise<string> {
   const showing = page.locator('dialog.ombrel-alert[open]');
   await showing.waitFor();
   // Pinned by its id: the next dialog may open as soon as this one closes.
-  const dialog = page.locator(`#${(await showing.getAttribute('aria-labelledby')) ?? ''}`).locator('xpath=..');
+  const dialog = page
+    .locator(`#${(await showing.getAttribute('aria-labelledby')) ?? ''}`)
+    .locator('xpath=..');
   const text = (await dialog.textContent()) ?? '';
-  await dialog.locator(confirm ? '.ombrel-alert-button:not(.ombrel-alert-cancel)' : '.ombrel-alert-cancel').click();
+  await dialog
+    .locator(confirm ? '.ombrel-alert-button:not(.ombrel-alert-cancel)' : '.ombrel-alert-cancel')
+    .click();
   await dialog.waitFor({ state: 'detached' });
   return text;
 }

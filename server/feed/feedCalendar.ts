@@ -36,7 +36,10 @@ export interface FeedSource {
 export function scheduleText(documentText: string): string | undefined {
   try {
     const document: unknown = JSON.parse(documentText);
-    const rule = typeof document === 'object' && document !== null ? (document as Record<string, unknown>)[RULE_KEY] : undefined;
+    const rule =
+      typeof document === 'object' && document !== null
+        ? (document as Record<string, unknown>)[RULE_KEY]
+        : undefined;
     return typeof rule === 'string' && rule !== '' ? rule : undefined;
   } catch {
     return undefined;
@@ -74,7 +77,12 @@ export function feedCalendar(
   const today = clock.now();
   const from = localDate(today.getFullYear(), today.getMonth() - window.monthsBack, 1);
   const to = localDate(today.getFullYear(), today.getMonth() + window.monthsAhead + 1, 0);
-  const events = calendarEvents(api, { from, to, holidays: settings.holidays, vacations: settings.vacations });
+  const events = calendarEvents(api, {
+    from,
+    to,
+    holidays: settings.holidays,
+    vacations: settings.vacations,
+  });
   return writeCalendar(events, {
     zone: settings.zone,
     stamp: source.changed,

@@ -5,7 +5,9 @@ import type { StoredDocument } from '../routes/feedRoute.js';
 /** The cloud key under which the app saves its whole document (its file's name). */
 export const DOCUMENT_KEY = 'ombrel.json';
 
-export function createDocumentReader(cloud: CloudStore): (space: string) => Promise<StoredDocument | undefined> {
+export function createDocumentReader(
+  cloud: CloudStore,
+): (space: string) => Promise<StoredDocument | undefined> {
   // The time of a version never changes, so one look per version is enough.
   const savedAt = new Map<string, string>();
   return async (space) => {

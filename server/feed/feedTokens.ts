@@ -38,7 +38,13 @@ export function createFeedTokens(store: FeedStore, clock: Clock): FeedTokens {
         existing.vacations === settings.vacations;
       if (same) return existing;
       // Showing the address again keeps `changed`, so subscribers need not fetch the whole feed anew.
-      const feed: CalendarFeed = { space, token, tokenHash: hashOf(token), ...settings, changed: clock.now().toISOString() };
+      const feed: CalendarFeed = {
+        space,
+        token,
+        tokenHash: hashOf(token),
+        ...settings,
+        changed: clock.now().toISOString(),
+      };
       await store.put(feed);
       return feed;
     },

@@ -37,7 +37,12 @@ const sync = (running: TestServer, rule: object, baseVersion = 0) =>
   });
 
 async function makeFeed(running: TestServer, renew = false): Promise<string> {
-  const answer = await postJson(running.port, '/calendar/feed', { zone: 'Europe/Berlin', renew }, { Origin: APP });
+  const answer = await postJson(
+    running.port,
+    '/calendar/feed',
+    { zone: 'Europe/Berlin', renew },
+    { Origin: APP },
+  );
   expect(answer.status).toBe(200);
   return (JSON.parse(answer.body) as { path: string }).path;
 }
@@ -90,14 +95,17 @@ describe('calendar feed', () => {
     const etag = String(first.headers.etag);
     expect((await fetchFeed(running, path, { 'If-None-Match': etag })).status).toBe(304);
     expect(
-      (await fetchFeed(running, path, { 'If-Modified-Since': String(first.headers['last-modified']) })).status,
+      (await fetchFeed(running, path, { 'If-Modified-Since': String(first.headers['last-modified']) }))
+        .status,
     ).toBe(304);
 
     const override = { start: '20260801', days: 1, end: '20260802', shift: 'Off', text: '' };
     expect((await sync(running, { ...RULE, notes: [...RULE.notes, override] }, 1)).status).toBe(200);
     const changed = await fetchFeed(running, path, { 'If-None-Match': etag });
     expect(changed.status).toBe(200);
-    expect(parseCalendar(changed.body).find((event) => event.uid.startsWith('20260801'))?.summary).toBe('Off');
+    expect(parseCalendar(changed.body).find((event) => event.uid.startsWith('20260801'))?.summary).toBe(
+      'Off',
+    );
   });
 
   it('answers 404 for a wrong, malformed, renewed or revoked token', async () => {
@@ -106,17 +114,29 @@ describe('calendar feed', () => {
     const path = await makeFeed(running);
     const token = path.slice('/calendar/'.length, -'.ics'.length);
     const wrong = (token.startsWith('A') ? 'B' : 'A') + token.slice(1);
-    for (const bad of [wrong, token.slice(1), token + 'x', '..%2F..%2Fombrel', `${token.slice(0, 40)}%2F..`]) {
+    for (const bad of [
+      wrong,
+      token.slice(1),
+      token + 'x',
+      '..%2F..%2Fombrel',
+      `${token.slice(0, 40)}%2F..`,
+    ]) {
       expect((await fetchFeed(running, `/calendar/${bad}.ics`)).status).toBe(404);
     }
     const renewed = await makeFeed(running, true);
     expect(renewed).not.toBe(path);
     expect((await fetchFeed(running, path)).status).toBe(404);
     expect((await fetchFeed(running, renewed)).status).toBe(200);
-    const revoked = await rawRequest(running.port, { method: 'DELETE', path: '/calendar/feed', headers: { Origin: APP } });
+    const revoked = await rawRequest(running.port, {
+      method: 'DELETE',
+      path: '/calendar/feed',
+      headers: { Origin: APP },
+    });
     expect(revoked.status).toBe(200);
     expect((await fetchFeed(running, renewed)).status).toBe(404);
-    expect((await rawRequest(running.port, { path: '/calendar/feed', headers: { Origin: APP } })).status).toBe(404);
+    expect(
+      (await rawRequest(running.port, { path: '/calendar/feed', headers: { Origin: APP } })).status,
+    ).toBe(404);
   });
 
   it('gives each space its own feed, which shows only that space’s schedule', async () => {
@@ -125,11 +145,18 @@ describe('calendar feed', () => {
       { clock: { now: () => new Date(NOW) } },
     );
     cleanups.add(() => running.stop());
-    const [anna, ben] = [await createSpace(running.port, 'a-long-enough-access-token'), await createSpace(running.port, 'a-long-enough-access-token')];
+    const [anna, ben] = [
+      await createSpace(running.port, 'a-long-enough-access-token'),
+      await createSpace(running.port, 'a-long-enough-access-token'),
+    ];
     await anna.save('ombrel.json', documentOf({ ...RULE, shifts: ['Anna'] }));
     await ben.save('ombrel.json', documentOf({ ...RULE, shifts: ['Ben'] }));
     const feedOf = async (device: TestDevice): Promise<string> =>
-      (JSON.parse((await device.request('POST', '/calendar/feed', { zone: 'Europe/Berlin' })).body) as { path: string }).path;
+      (
+        JSON.parse((await device.request('POST', '/calendar/feed', { zone: 'Europe/Berlin' })).body) as {
+          path: string;
+        }
+      ).path;
     const [annaPath, benPath] = [await feedOf(anna), await feedOf(ben)];
     expect(annaPath).not.toBe(benPath);
     const summaries = async (path: string): Promise<Set<string>> =>
@@ -151,7 +178,12 @@ describe('calendar feed', () => {
     expect(limited.status).toBe(429);
     expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
 
-    const foreign = await postJson(running.port, '/calendar/feed', { zone: 'Europe/Berlin' }, { Origin: 'https://evil.example' });
+    const foreign = await postJson(
+      running.port,
+      '/calendar/feed',
+      { zone: 'Europe/Berlin' },
+      { Origin: 'https://evil.example' },
+    );
     expect(foreign.status).toBe(403);
     for (const body of [{ zone: 'Mars/Olympus' }, { zone: 'Europe/Berlin', holidays: 'yes' }, {}]) {
       expect((await postJson(running.port, '/calendar/feed', body, { Origin: APP })).status).toBe(400);

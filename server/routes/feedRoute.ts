@@ -87,9 +87,20 @@ export function createFeedRoutes(deps: FeedRouteDeps): { feed: RouteHandler; man
 
   const render = (feedOf: CalendarFeed, document: StoredDocument, changed: number): Rendered | undefined => {
     const today = deps.clock.now();
-    const settings: FeedSettings = { zone: feedOf.zone, holidays: feedOf.holidays, vacations: feedOf.vacations };
+    const settings: FeedSettings = {
+      zone: feedOf.zone,
+      holidays: feedOf.holidays,
+      vacations: feedOf.vacations,
+    };
     // The window moves by month, so the text (and its tag) stays the same until the data changes.
-    const key = JSON.stringify([feedOf.token, settings, document.version, changed, today.getFullYear(), today.getMonth()]);
+    const key = JSON.stringify([
+      feedOf.token,
+      settings,
+      document.version,
+      changed,
+      today.getFullYear(),
+      today.getMonth(),
+    ]);
     const kept = rendered.get(feedOf.space);
     if (kept?.key === key) return kept;
     const body = feedCalendar({ documentText: document.text, changed: new Date(changed) }, settings, deps);

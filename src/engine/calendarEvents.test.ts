@@ -56,9 +56,9 @@ describe('calendarEvents', () => {
   it('keeps the UIDs of two exports made at different times and after an override', () => {
     const { api } = fixture();
     const write = (stamp: Date): string[] =>
-      parseCalendar(writeCalendar(calendarEvents(api, range), { zone: 'Europe/Berlin', stamp, name: 'x' })).map(
-        (event) => event.uid,
-      );
+      parseCalendar(
+        writeCalendar(calendarEvents(api, range), { zone: 'Europe/Berlin', stamp, name: 'x' }),
+      ).map((event) => event.uid);
     const first = write(new Date(Date.UTC(2026, 0, 1)));
     api.saveNote('20260302', 1, 'L', '');
     expect(write(new Date(Date.UTC(2026, 5, 1)))).toEqual(first);

@@ -88,7 +88,13 @@ export function calendarEvents(source: CalendarSource, range: CalendarRange): Ca
       shifts.push(note === undefined ? event : { ...event, description: note });
     }
     if (range.holidays && day.feierTag) {
-      extras.push({ kind: 'allDay', uid: uid(key, 'holiday', calendarId), summary: day.feierTag, day: key, days: 1 });
+      extras.push({
+        kind: 'allDay',
+        uid: uid(key, 'holiday', calendarId),
+        summary: day.feierTag,
+        day: key,
+        days: 1,
+      });
     }
     if (range.vacations) {
       if (vacation && vacation.name !== day.ferienTag) closeVacation();

@@ -39,7 +39,12 @@ function add(into: HourCounts, from: HourCounts): void {
   into.holiday += from.holiday;
 }
 
-export function monthHours(source: CalendarSource, year: number, monthIndex: number, zone: string): MonthHours {
+export function monthHours(
+  source: CalendarSource,
+  year: number,
+  monthIndex: number,
+  zone: string,
+): MonthHours {
   const record = source.getRule();
   const night = nightWindow(record);
   // Month index 12 is January of the next year, as in the year view's thirteenth block.
@@ -59,10 +64,15 @@ export function monthHours(source: CalendarSource, year: number, monthIndex: num
 
   // The day before the month: its night shift runs into the first.
   const days: DayRecord[] = [];
-  for (let date = addDays(first, -1); date.getMonth() === month || days.length === 0; date = addDays(date, 1)) {
+  for (
+    let date = addDays(first, -1);
+    date.getMonth() === month || days.length === 0;
+    date = addDays(date, 1)
+  ) {
     days.push(source.shiftForDate(date, true));
   }
-  const inMonth = (date: Date): boolean => date.getMonth() === month && date.getFullYear() === first.getFullYear();
+  const inMonth = (date: Date): boolean =>
+    date.getMonth() === month && date.getFullYear() === first.getFullYear();
   const byKey = new Map(days.map((day) => [day.dateStr, day]));
 
   const perShift = new Map<string, ShiftHours>();
@@ -79,7 +89,8 @@ export function monthHours(source: CalendarSource, year: number, monthIndex: num
       const piece = overlap(start, end, wall(date, 0), wall(date, DAY_MINUTES)) / MS_PER_MINUTE;
       if (piece === 0) continue;
       counts.worked += piece;
-      for (const [from, to] of nightOf(date, night)) counts.night += overlap(start, end, from, to) / MS_PER_MINUTE;
+      for (const [from, to] of nightOf(date, night))
+        counts.night += overlap(start, end, from, to) / MS_PER_MINUTE;
       if (date.getDay() === 0) counts.sunday += piece;
       if (byKey.get(dateKey(date))?.feierTag !== undefined) counts.holiday += piece;
     }

@@ -18,7 +18,10 @@ describe('shift times', () => {
   });
 
   it('reads stored entries from other devices and older files as all-day where times do not read', () => {
-    expect(entryTimes({ shift: 'N', css: 1, start: '22:00', end: '06:00' })).toEqual({ start: 1320, end: 360 });
+    expect(entryTimes({ shift: 'N', css: 1, start: '22:00', end: '06:00' })).toEqual({
+      start: 1320,
+      end: 360,
+    });
     for (const broken of [
       { shift: 'A', css: 1 },
       { shift: 'A', css: 1, start: '07:00' },
@@ -27,6 +30,9 @@ describe('shift times', () => {
     ]) {
       expect(entryTimes(broken as never)).toBeUndefined();
     }
-    expect(nightWindow({ ...freshRecord(), nightHours: { from: 'x', to: '06:00' } })).toEqual({ start: 1200, end: 360 });
+    expect(nightWindow({ ...freshRecord(), nightHours: { from: 'x', to: '06:00' } })).toEqual({
+      start: 1200,
+      end: 360,
+    });
   });
 });

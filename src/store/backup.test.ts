@@ -52,7 +52,11 @@ describe('backup files', () => {
     ['a newer format', backup({ rule }, { version: 2 }), 'newer'],
     ['no schedule', backup({ pdfcalendarEmail: 'x' }), 'noSchedule'],
     ['a schedule that is not JSON', backup({ rule: '{nope' }), 'broken'],
-    ['a schedule without a start date', backup({ rule: JSON.stringify({ shifts: ['A'], start: 'soon' }) }), 'broken'],
+    [
+      'a schedule without a start date',
+      backup({ rule: JSON.stringify({ shifts: ['A'], start: 'soon' }) }),
+      'broken',
+    ],
     ['an entry that is not text', backup({ rule: { shifts: [] } }), 'broken'],
   ])('refuses %s', (_name, text, problem) => {
     expect(readBackup(text, byteSize(text))).toEqual({ ok: false, problem });

@@ -90,7 +90,8 @@ export function readBackup(text: string, byteSize: number): BackupReading {
   const { record, badStart } = repairRecord(structuredClone(schedule));
   if (badStart !== undefined || !Array.isArray(record.notes)) return fail('broken');
   const notes = record.notes.filter(
-    (note): note is NoteEntry => isRecordObject(note) && typeof note.start === 'string' && typeof note.end === 'string',
+    (note): note is NoteEntry =>
+      isRecordObject(note) && typeof note.start === 'string' && typeof note.end === 'string',
   );
   const starts = notes.map((note) => note.start).sort();
   const ends = notes.map((note) => note.end).sort();
@@ -110,6 +111,8 @@ export function readBackup(text: string, byteSize: number): BackupReading {
 
 /** The last day an override covers: the day before its stored end. */
 function lastCoveredDay(end: string): string {
-  const date = new Date(Date.UTC(Number(end.slice(0, 4)), Number(end.slice(4, 6)) - 1, Number(end.slice(6, 8)) - 1));
+  const date = new Date(
+    Date.UTC(Number(end.slice(0, 4)), Number(end.slice(4, 6)) - 1, Number(end.slice(6, 8)) - 1),
+  );
   return date.toISOString().slice(0, 10).replaceAll('-', '');
 }

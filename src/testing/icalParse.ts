@@ -23,8 +23,7 @@ export function parseCalendar(text: string): ParsedEvent[] {
     return calendar.getAllSubcomponents('vevent').map((component) => {
       const event = new ICAL.Event(component);
       const allDay = event.startDate.isDate;
-      const stamp = (time: ICAL.Time): string =>
-        allDay ? time.toString() : time.toJSDate().toISOString();
+      const stamp = (time: ICAL.Time): string => (allDay ? time.toString() : time.toJSDate().toISOString());
       const description = component.getFirstPropertyValue('description');
       return {
         uid: event.uid,

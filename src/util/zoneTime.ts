@@ -53,7 +53,13 @@ export function zoneOffsetMinutes(zone: string, instant: number): number {
  * past midnight). A time skipped by a change reads with the offset from before it,
  * a repeated one as its first occurrence.
  */
-export function wallToInstant(zone: string, year: number, monthIndex: number, day: number, minutes: number): number {
+export function wallToInstant(
+  zone: string,
+  year: number,
+  monthIndex: number,
+  day: number,
+  minutes: number,
+): number {
   const wall = Date.UTC(year, monthIndex, day) + minutes * MS_PER_MINUTE;
   const before = zoneOffsetMinutes(zone, wall - 12 * MS_PER_HOUR);
   const first = wall - before * MS_PER_MINUTE;

@@ -36,7 +36,8 @@ export function createCalendarFeeds(deps: CalendarFeedsDeps): CalendarFeeds {
 
   const address = (body: unknown): string => {
     const path = (body as { path?: unknown } | undefined)?.path;
-    if (typeof path !== 'string' || !path.startsWith('/calendar/')) throw new Error('the feed service sent no address');
+    if (typeof path !== 'string' || !path.startsWith('/calendar/'))
+      throw new Error('the feed service sent no address');
     return origin + path;
   };
 

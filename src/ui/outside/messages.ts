@@ -10,7 +10,10 @@ export interface Messages {
   ask(key: string, message: string, yesKey: string, onYes: () => void): void;
 }
 
-export function createMessages(dialogs: Pick<Dialogs, 'nativeAlert' | 'confirm'>, i18n: TextLookup): Messages {
+export function createMessages(
+  dialogs: Pick<Dialogs, 'nativeAlert' | 'confirm'>,
+  i18n: TextLookup,
+): Messages {
   return {
     tell: (key, detail = '') => {
       dialogs.nativeAlert(detail, undefined, i18n.text(key), i18n.text('android_ok'));

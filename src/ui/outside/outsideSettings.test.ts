@@ -38,7 +38,8 @@ function choose(id: string, text: string): void {
   Object.defineProperty(input(id), 'files', { value: [file], configurable: true });
   input(id).dispatchEvent(new Event('change'));
 }
-const settle = (platform: MemoryPlatform) => new Promise((done) => setTimeout(done, 20)).then(() => platform.control.completions.settle());
+const settle = (platform: MemoryPlatform) =>
+  new Promise((done) => setTimeout(done, 20)).then(() => platform.control.completions.settle());
 
 describe('settings for the schedule outside the app', () => {
   it('writes typed times and days off to the colour entry, refusing times it cannot store', async () => {
@@ -90,7 +91,10 @@ describe('settings for the schedule outside the app', () => {
     expect(modules.store.lsLoadStr('rule')).toBe(before);
 
     const rule = JSON.stringify({ ...modules.api.getRule(), shifts: ['X', 'Y', 'Z'] });
-    const file = writeBackup((key) => (key === 'rule' ? rule : undefined), { now: new Date(), withAddress: false });
+    const file = writeBackup((key) => (key === 'rule' ? rule : undefined), {
+      now: new Date(),
+      withAddress: false,
+    });
     choose('backup_restore', file.text);
     await settle(platform);
     const [question] = platform.control.confirms;

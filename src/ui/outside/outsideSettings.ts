@@ -54,15 +54,13 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
   const { document, api, i18n } = deps;
   const messages = createMessages(deps.dialogs, i18n);
   const input = (id: string): HTMLInputElement => inputById(document, id);
-  const guarded =
-    (label: string, action: () => void) =>
-    (): void => {
-      try {
-        action();
-      } catch (failure) {
-        deps.console.error(label + ': ' + errorText(failure));
-      }
-    };
+  const guarded = (label: string, action: () => void) => (): void => {
+    try {
+      action();
+    } catch (failure) {
+      deps.console.error(label + ': ' + errorText(failure));
+    }
+  };
 
   // ---- shift times and night window ----------------------------------------
 
@@ -196,9 +194,15 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
       now: deps.clock.now(),
       withAddress: input('backup_with_email').checked,
     });
-    deps.native.shareFile(file.name, 'application/json', file.text, () => undefined, (failure) => {
-      messages.tell('backup.failed', errorText(failure));
-    });
+    deps.native.shareFile(
+      file.name,
+      'application/json',
+      file.text,
+      () => undefined,
+      (failure) => {
+        messages.tell('backup.failed', errorText(failure));
+      },
+    );
   };
 
   const dayText = (key: string): string => `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6, 8)}`;
@@ -247,9 +251,14 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
       messages.tell('backup.' + reading.problem);
       return;
     }
-    messages.ask('backup.ask', describe(reading.summary), 'backup.replace', guarded('restore', () => {
-      restore(reading.entries);
-    }));
+    messages.ask(
+      'backup.ask',
+      describe(reading.summary),
+      'backup.replace',
+      guarded('restore', () => {
+        restore(reading.entries);
+      }),
+    );
   };
 
   return {

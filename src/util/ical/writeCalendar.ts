@@ -102,7 +102,9 @@ function timeZone(zone: string, firstWall: number, lastWall: number): string[] {
   lines.push(...observance(kindOf(initial), from + initial * MS_PER_MINUTE, initial, initial));
   for (const change of changes) {
     // An observance starts at the local time that the clocks showed before the change.
-    lines.push(...observance(kindOf(change.to), change.at + change.from * MS_PER_MINUTE, change.from, change.to));
+    lines.push(
+      ...observance(kindOf(change.to), change.at + change.from * MS_PER_MINUTE, change.from, change.to),
+    );
   }
   lines.push('END:VTIMEZONE');
   return lines;
