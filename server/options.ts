@@ -49,6 +49,8 @@ export interface ServerOptions {
   readonly bodyLimits: BodyLimits;
   readonly pdfPerRecipient: RateLimit;
   readonly pdfPerClient: RateLimit;
+  /** Requests for the private calendar feed, per client address. */
+  readonly feedPerClient: RateLimit;
   /** Threads that render PDFs; the event loop never does. */
   readonly pdfWorkers: number;
   /** PDF requests that may wait for a free worker; more get 503. */
@@ -86,6 +88,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   bodyLimits: { pdf: 2 * 1024 * 1024, feedback: 256 * 1024, cloud: 8 * 1024 * 1024 },
   pdfPerRecipient: { count: 3, windowMs: 60_000 },
   pdfPerClient: { count: 6, windowMs: 60_000 },
+  feedPerClient: { count: 30, windowMs: 60_000 },
   pdfWorkers: Math.max(1, availableParallelism() - 1),
   pdfQueue: 16,
   feedbackPerClient: { count: 5, windowMs: 10 * 60_000 },

@@ -22,6 +22,9 @@ import {
   createCloudRoutes,
 } from './routes/cloudRoute.js';
 import { createFeedbackRoute, FEEDBACK_PATH } from './routes/feedbackRoute.js';
+import { createFeedRoutes, FEED_MANAGE_PATH, FEED_PREFIX } from './routes/feedRoute.js';
+import { createDocumentReader } from './feed/feedDocument.js';
+import { createFeedTokens } from './feed/feedTokens.js';
 import { createPdfRoute, PDF_PATHS } from './routes/pdfRoute.js';
 import type { RouteHandler } from './routes/route.js';
 import { createSpaceRoute, SPACES_PATH } from './routes/spaceRoute.js';
@@ -138,6 +141,13 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     clock,
   });
   const cloud = createCloudRoutes({ cloud: storage.cloud, hub, bodyLimit: options.bodyLimits.cloud });
+  const feed = createFeedRoutes({
+    tokens: createFeedTokens(storage.feeds, clock),
+    readDocument: createDocumentReader(storage.cloud),
+    perClient: createRateLimiter(options.feedPerClient, clock),
+    clock,
+    log,
+  });
   const health: RouteHandler = async (_req, res, context) => {
     try {
       await withTimeout(storage.ping(), HEALTH_TIMEOUT_MS);
@@ -193,6 +203,12 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
       { appOnly: true },
     ),
     route(HEALTH_PATH, (path) => path === HEALTH_PATH, ['GET'], health),
+    route(FEED_MANAGE_PATH, (path) => path === FEED_MANAGE_PATH, ['GET', 'POST', 'DELETE'], feed.manage, {
+      appOnly: true,
+      scoped: true,
+    }),
+    // Calendar apps fetch from anywhere and send no origin: the token alone admits them, to its space only.
+    route(FEED_PREFIX, (path) => path.startsWith(FEED_PREFIX), ['GET', 'HEAD'], feed.feed),
   ];
   // Last, so no file of the app can shadow a service path.
   if (options.appDir) routes.push(route('app file', () => true, ['GET', 'HEAD'], createAppFiles(options.appDir)));

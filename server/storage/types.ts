@@ -90,6 +90,27 @@ export interface SpaceStore {
   takePairing(codeHash: string, now: string): Promise<string | undefined>;
 }
 
+/** A space's private calendar feed. */
+export interface CalendarFeed {
+  readonly space: string;
+  readonly token: string;
+  /** SHA-256 of the token, by which a request finds its feed. */
+  readonly tokenHash: string;
+  readonly zone: string;
+  readonly holidays: boolean;
+  readonly vacations: boolean;
+  /** When the token or its settings last changed. */
+  readonly changed: string;
+}
+
+export interface FeedStore {
+  get(space: string): Promise<CalendarFeed | undefined>;
+  /** Replaces the space's feed, if it has one. */
+  put(feed: CalendarFeed): Promise<void>;
+  remove(space: string): Promise<void>;
+  findByTokenHash(tokenHash: string): Promise<CalendarFeed | undefined>;
+}
+
 export interface ChangeNotice {
   readonly space: string;
   readonly keys: readonly string[];
@@ -101,6 +122,7 @@ export interface Storage {
   readonly cloud: CloudStore;
   readonly feedback: FeedbackStore;
   readonly spaces: SpaceStore;
+  readonly feeds: FeedStore;
   /** Hears every saved change, from this instance and, where the engine shares a database, from others. */
   onChange(listener: (notice: ChangeNotice) => void): void;
   /** Resolves when the database answers a trivial query. */

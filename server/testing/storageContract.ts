@@ -127,6 +127,30 @@ export function storageContract(name: string, engine: EngineUnderTest, track: (s
       expect(await storage.spaces.takePairing(late, '2027-01-10T08:10:00.000Z')).toBeUndefined();
     });
 
+    it('keeps one calendar feed per space, found by its token hash, replaced and removed', async () => {
+      const storage = await open();
+      const [a, b] = [await newSpace(storage), await newSpace(storage)];
+      const feed = (space: string, token: string) => ({
+        space,
+        token,
+        tokenHash: `hash-${token}`,
+        zone: 'America/Sao_Paulo',
+        holidays: true,
+        vacations: false,
+        changed: '2027-01-10T08:00:00.000Z',
+      });
+      await storage.feeds.put(feed(a, randomUUID()));
+      const renewed = feed(a, randomUUID());
+      await storage.feeds.put(renewed);
+      await storage.feeds.put(feed(b, randomUUID()));
+      expect(await storage.feeds.get(a)).toEqual(renewed);
+      expect(await storage.feeds.findByTokenHash(renewed.tokenHash)).toEqual(renewed);
+      expect(await storage.feeds.findByTokenHash('hash-unknown')).toBeUndefined();
+      await storage.feeds.remove(a);
+      expect(await storage.feeds.get(a)).toBeUndefined();
+      expect((await storage.feeds.get(b))?.space).toBe(b);
+    });
+
     it('opens again over its own tables, migrated once', async () => {
       const storage = await open();
       const space = await newSpace(storage);

@@ -25,6 +25,7 @@ import {
 import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
 import { BrowserShellLayer, shippedHelpLinks } from '../ui/texts/browserShell.js';
+import { OutsideTexts } from '../ui/texts/outsideTexts.js';
 import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
 import { serviceUrls, type ServiceSettings, type ServiceUrls } from '../services/serviceSettings.js';
 import { createWidgetPush } from '../services/widgetPush.js';
@@ -141,12 +142,18 @@ export function createModules(options: ModulesOptions): AppModules {
       if (options.shippedHelpPage) i18n.addTexts(shippedHelpLinks(options.shippedHelpPage));
     },
   };
+  const outsideTexts = {
+    i18nInit: () => {
+      i18n.addTexts(OutsideTexts);
+    },
+  };
   const textTables = [
     createOmbrelI18nAndroid({ i18n }),
     createOmbrelI18n({ i18n }),
     feedbackTexts,
     browserTexts,
     syncTexts,
+    outsideTexts,
   ];
   // A set that arrives after the year was drawn draws it again, once for all that arrived together.
   let started = false;
@@ -239,6 +246,19 @@ export function createModules(options: ModulesOptions): AppModules {
       },
     }),
     upArrowSrc: options.upArrowSrc,
+    dialogs: platform.dialogs,
+    native: nativeCalls,
+    store,
+    ...(platform.feeds ? { feeds: platform.feeds } : {}),
+    timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    // getRandomValues, unlike randomUUID, also works on a plain-http page in the LAN.
+    randomId: () =>
+      Array.from(options.window.crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+        byte.toString(16).padStart(2, '0'),
+      ).join(''),
+    copyText: async (text) => {
+      await options.window.navigator.clipboard.writeText(text);
+    },
     mark: (name) => {
       // A year counts as shown once a frame has styled, laid out and painted it:
       // the task after the next animation frame runs when that frame is done.

@@ -61,7 +61,7 @@ function createAndRun(
       options.platform ??
       createBrowserPlatform({
         window: options.window,
-        ...(server ? { cloud: server.cloud } : {}),
+        ...(server ? { cloud: server.cloud, feeds: server.feeds } : {}),
         onBecameActive: () => {
           // Only a later visibility change calls this, once the modules exist.
           options.onBecameActive?.(modules);

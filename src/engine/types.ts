@@ -4,6 +4,11 @@ export interface ShiftColor {
   shift: string;
   /** Colour index 0..15; the settings panel stores it as decimal text once picked. */
   css: number | string;
+  /** Optional working hours, "HH:MM"; an end before the start runs into the next day. */
+  start?: string;
+  end?: string;
+  /** The shift is a day off: left out of calendar exports and hour totals. */
+  off?: boolean;
 }
 
 export interface NoteEntry {
@@ -36,6 +41,10 @@ export interface ScheduleRecord {
   feiertage?: unknown;
   ferien?: unknown;
   markShiftChange?: unknown;
+  /** Stable id of this calendar, so exported events keep their UIDs across exports. */
+  calendarId?: unknown;
+  /** Window whose hours count as night hours, "HH:MM" each; absent means 20:00 to 06:00. */
+  nightHours?: unknown;
   /** Local midnight of `start`; derived on every load. */
   startDate: Date;
 }

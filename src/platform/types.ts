@@ -131,6 +131,13 @@ export interface Dialogs {
   nativeAlert(message: string, onClose: (() => void) | undefined, title: string, buttonLabel: string): void;
   /** A plain modal alert with one text. */
   plainAlert(text: string): void;
+  /** Asks a yes-or-no question; `labels` are the confirming and the cancelling button. */
+  confirm(
+    message: string,
+    onAnswer: (confirmed: boolean) => void,
+    title: string,
+    labels: readonly [string, string],
+  ): void;
 }
 
 export type LogLevel = 'log' | 'info' | 'warn' | 'error';
@@ -188,6 +195,24 @@ export interface HttpClient {
   ): void;
 }
 
+// ---- private calendar feed -------------------------------------------------
+
+/** What the server needs to write the feed as the app would. */
+export interface CalendarFeedSettings {
+  /** The device's time zone, in which shift times are meant. */
+  readonly zone: string;
+  readonly holidays: boolean;
+  readonly vacations: boolean;
+}
+
+export interface CalendarFeeds {
+  /** The feed's address, or undefined while there is none. */
+  current(): Promise<string | undefined>;
+  /** Gives the existing address (with its settings updated), or a new one when `renew`. */
+  create(settings: CalendarFeedSettings, renew: boolean): Promise<string>;
+  revoke(): Promise<void>;
+}
+
 /** Everything the shell offers, as one record that the composition root hands out. */
 export interface Platform {
   readonly fileArea: FileArea;
@@ -207,4 +232,6 @@ export interface Platform {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly http: HttpClient;
+  /** Present only where a server keeps the synced schedule and can serve it as a feed. */
+  readonly feeds?: CalendarFeeds;
 }

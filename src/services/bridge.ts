@@ -44,6 +44,8 @@ export interface NativeCalls {
   isTablet(onAnswer: Callback<boolean>): void;
   pushWidgetDays(client: ClientData, days: WidgetDays): void;
   setPdfCalendarData(document: unknown): void;
+  /** Hands a file to the shell's share call (a download and share sheet in the browser shell). */
+  shareFile(name: string, mimeType: string, text: string, onDone: () => void, onError: Callback<unknown>): void;
   exitApp(): void;
 }
 
@@ -59,6 +61,11 @@ export function createNativeCalls(bridge: NativeBridge): NativeCalls {
     },
     setPdfCalendarData(document) {
       bridge.exec('OmbrelPlugin', 'setPdfCalendarData', [document]);
+    },
+    shareFile(name, mimeType, text, onDone, onError) {
+      bridge.exec('OmbrelPlugin', 'shareFile', [name, mimeType, text], () => {
+        onDone();
+      }, onError);
     },
     exitApp() {
       bridge.exec('App', 'exitApp', []);

@@ -37,12 +37,48 @@ export function buildColorRows(customs: unknown[], shifts: readonly string[]): C
   });
 }
 
-export function colorTableMarkup(rows: readonly ColorRow[], name: ColourName): string {
+/** Labels of a row's time fields and day-off box, in the display language. */
+export interface TimeLabels {
+  readonly start: string;
+  readonly end: string;
+  readonly off: string;
+}
+
+const NO_LABELS: TimeLabels = { start: '', end: '', off: '' };
+
+/** The row index of a time field or day-off box of the table. */
+export function timeFieldRow(id: string): number | undefined {
+  const match = /^shift-(?:start|end|off)-(\d+)$/.exec(id);
+  return match ? Number(match[1]) : undefined;
+}
+
+// A stored time that is no time shows as an empty field rather than as markup.
+const timeValue = (value: unknown): string =>
+  typeof value === 'string' && /^\d\d:\d\d$/.test(value) ? value : '';
+
+function timeCells(row: ColorRow, index: number, labels: TimeLabels): string {
+  const label = (text: string): string => escapeHtml(`${row.shift} ${text}`.trim());
+  return (
+    `<td class="shift-times"><input type="time" id="shift-start-${index}" value="${timeValue(row.entry.start)}"` +
+    ` aria-label="${label(labels.start)}">` +
+    `<input type="time" id="shift-end-${index}" value="${timeValue(row.entry.end)}" aria-label="${label(labels.end)}"></td>` +
+    `<td class="shift-off"><input type="checkbox" id="shift-off-${index}"${row.entry.off === true ? ' checked' : ''}` +
+    ` aria-label="${label(labels.off)}"></td>`
+  );
+}
+
+export function colorTableMarkup(
+  rows: readonly ColorRow[],
+  name: ColourName,
+  labels: TimeLabels = NO_LABELS,
+): string {
   return rows
     .map(
-      (row) =>
+      (row, index) =>
         `<tr><td>${escapeHtml(row.shift)}</td>` +
-        `<td><div class="${CONTAINER}" id="${row.id}">${swatch(row.entry.css, name)}</div></td></tr>`,
+        `<td><div class="${CONTAINER}" id="${row.id}">${swatch(row.entry.css, name)}</div></td>` +
+        timeCells(row, index, labels) +
+        '</tr>',
     )
     .join('');
 }

@@ -1,7 +1,16 @@
 // The controller: starts the screens in order and keeps them current.
 import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
-import type { Clock, LinkOpener, NativeBridge, ShellEvents, Timers } from '../platform/types.js';
+import type {
+  CalendarFeeds,
+  Clock,
+  Dialogs,
+  LinkOpener,
+  NativeBridge,
+  ShellEvents,
+  Timers,
+} from '../platform/types.js';
+import type { NativeCalls } from '../services/bridge.js';
 import type { EnvPort, FeedbackPort, I18NPort, NamedSet, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
@@ -14,6 +23,8 @@ import { createSettingsPanel } from './settingsPanel.js';
 import { pressOnKeyboardClick } from './keyboardPress.js';
 import { translatePage } from './pageTexts.js';
 import { createDayKeyboard } from './dayKeyboard.js';
+import { createOutsideSettings, type OutsideStore } from './outside/outsideSettings.js';
+import { createHoursPanel } from './outside/hoursPanel.js';
 
 export interface InitOptions {
   readonly infoBtn?: boolean;
@@ -57,6 +68,14 @@ export interface OmbrelWebDeps {
   readonly upArrowSrc: string;
   /** Marks a named moment for performance measurement. */
   readonly mark: (name: string) => void;
+  readonly dialogs: Pick<Dialogs, 'nativeAlert' | 'confirm'>;
+  readonly native: Pick<NativeCalls, 'shareFile'>;
+  readonly store: OutsideStore;
+  readonly feeds?: CalendarFeeds;
+  /** The device's time zone, in which shift times are meant. */
+  readonly timeZone: () => string;
+  readonly randomId: () => string;
+  readonly copyText?: (text: string) => Promise<void>;
 }
 
 export interface OmbrelWeb {
@@ -123,6 +142,30 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     ...deps,
     renderYear,
     colourName: (colour) => `${deps.i18n.text('ob_color')} ${String(colour)}`,
+    timeLabels: () => ({
+      start: deps.i18n.text('export.from'),
+      end: deps.i18n.text('export.to'),
+      off: deps.i18n.text('times.off'),
+    }),
+  });
+  const hours = createHoursPanel(deps);
+  const reloadRecord = (): void => {
+    api.init();
+    startFields.loadRule();
+    settings.loadConfig();
+    renderYear();
+  };
+  const outside = createOutsideSettings({
+    ...deps,
+    colorRows: () => settings.colorRows(),
+    reloadAll: () => {
+      reloadRecord();
+      // The open panel shows the restored record, so closing it saves that, not the old one.
+      if (panel?.isOpen()) {
+        settings.beforeConfig(flags, undefined);
+        outside.beforeConfig();
+      }
+    },
   });
   const flags = { infoBtn: true, help: true, feedback: true };
 
@@ -191,6 +234,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       pagePanel: '#main',
       beforeConfig: () => {
         settings.beforeConfig(flags, deps.feedback);
+        outside.beforeConfig();
         deps.syncSection?.show();
       },
       beforePage: () => {
@@ -250,6 +294,8 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       });
       setupSettings();
       bindSystemLinks();
+      outside.bind();
+      hours.bind();
       deps.events.on('backbutton', backButton);
     } catch (failure) {
       deps.console.error('init: ' + errorText(failure));
@@ -258,12 +304,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
 
   return {
     init,
-    iCloudNewDataCallback: () => {
-      api.init();
-      startFields.loadRule();
-      settings.loadConfig();
-      renderYear();
-    },
+    iCloudNewDataCallback: reloadRecord,
     changeToCurrentYear: () => {
       api.changeToCurrentYear();
     },

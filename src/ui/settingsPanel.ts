@@ -7,7 +7,13 @@ import { ALL_WEEK, effectiveDaysPerWeek, ownList, runsOnWeekday, textOf } from '
 import type { FeedbackPort, I18NPort, NamedSet, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
-import { buildColorRows, colorPickerTouched, colorTableMarkup, type ColorRow } from './colorTable.js';
+import {
+  buildColorRows,
+  colorPickerTouched,
+  colorTableMarkup,
+  type ColorRow,
+  type TimeLabels,
+} from './colorTable.js';
 
 export interface SettingsPanelDeps {
   readonly document: Document;
@@ -22,6 +28,7 @@ export interface SettingsPanelDeps {
   readonly renderYear: () => void;
   /** A swatch's name for a screen reader. */
   readonly colourName: (colour: number) => string;
+  readonly timeLabels?: () => TimeLabels;
 }
 
 export interface SettingsFlags {
@@ -114,7 +121,7 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
       if (flags.help && help) help.hidden = false;
       const table = document.getElementById('color-table');
       rows = buildColorRows(ownList(record, 'customs'), api.getAllShifts());
-      if (table) table.innerHTML = colorTableMarkup(rows, deps.colourName);
+      if (table) table.innerHTML = colorTableMarkup(rows, deps.colourName, deps.timeLabels?.());
       deps.touchInput
         .touch((event) => {
           if (event.target instanceof Element) colorPickerTouched(event.target, rows, deps.colourName);

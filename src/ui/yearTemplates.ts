@@ -43,7 +43,8 @@ export function renderMonthHeader(ctx: MonthContext, shape?: string): string {
   return (
     `<div class="month" id="${monthBlockId(ctx.year, ctx.monthIndex + 1)}"${style}>` +
     '<table class="monthh"><tr>' +
-    `<td class="monthhead">${escapeHtml(ctx.format(first, 'MMMM yyyy'))}</td>` +
+    // The heading opens the month's hour totals.
+    `<td class="monthhead"><button type="button" class="monthhours">${escapeHtml(ctx.format(first, 'MMMM yyyy'))}</button></td>` +
     `<td class="monthup"><img src="${escapeHtml(ctx.upArrowSrc)}" width="20" alt=""></td>` +
     '</tr></table>'
   );

@@ -8,6 +8,7 @@ import type { ServerLog } from '../../log.js';
 import { readMigrations } from '../migrationFiles.js';
 import {
   HISTORY_PER_KEY,
+  type CalendarFeed,
   type ChangeNotice,
   type CloudVersionInfo,
   type Storage,
@@ -70,6 +71,29 @@ export interface PostgresSettings {
   /** A query that takes longer fails, so a stalled database gives an answer, not a hang. */
   readonly queryTimeoutMs?: number;
 }
+
+const FEED_COLUMNS = 'space, token, token_hash, zone, holidays, vacations, changed';
+
+interface FeedRow {
+  space: string;
+  token: string;
+  token_hash: string;
+  zone: string;
+  holidays: boolean;
+  vacations: boolean;
+  changed: string;
+}
+
+const feedOf = (row: FeedRow | undefined): CalendarFeed | undefined =>
+  row && {
+    space: row.space,
+    token: row.token,
+    tokenHash: row.token_hash,
+    zone: row.zone,
+    holidays: row.holidays,
+    vacations: row.vacations,
+    changed: row.changed,
+  };
 
 export async function openPostgresStorage(settings: PostgresSettings): Promise<Storage> {
   const timeout = settings.queryTimeoutMs ?? 5000;
@@ -235,6 +259,27 @@ export async function openPostgresStorage(settings: PostgresSettings): Promise<S
           [space, key, version],
         );
         return row ? { key, value: row.value, ...info(row) } : undefined;
+      },
+    },
+    feeds: {
+      get: async (space) =>
+        feedOf((await query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE space = $1`, [space]))[0]),
+      findByTokenHash: async (tokenHash) =>
+        feedOf(
+          (await query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE token_hash = $1`, [tokenHash]))[0],
+        ),
+      put: async (feed) => {
+        await query(
+          `INSERT INTO calendar_feeds (space, token, token_hash, zone, holidays, vacations, changed)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)
+           ON CONFLICT (space) DO UPDATE SET token = EXCLUDED.token, token_hash = EXCLUDED.token_hash,
+             zone = EXCLUDED.zone, holidays = EXCLUDED.holidays, vacations = EXCLUDED.vacations,
+             changed = EXCLUDED.changed`,
+          [feed.space, feed.token, feed.tokenHash, feed.zone, feed.holidays, feed.vacations, feed.changed],
+        );
+      },
+      remove: async (space) => {
+        await query('DELETE FROM calendar_feeds WHERE space = $1', [space]);
       },
     },
     feedback: {

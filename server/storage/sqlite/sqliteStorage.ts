@@ -9,6 +9,7 @@ import type { FeedbackForm } from '../../feedback/feedbackForm.js';
 import { readMigrations } from '../migrationFiles.js';
 import {
   HISTORY_PER_KEY,
+  type CalendarFeed,
   type ChangeNotice,
   type CloudPutResult,
   type CloudVersionInfo,
@@ -30,6 +31,29 @@ const info = (row: VersionRow): CloudVersionInfo => ({
   client: row.client,
   size: row.size,
 });
+
+const FEED_COLUMNS = 'space, token, token_hash, zone, holidays, vacations, changed';
+
+interface FeedRow {
+  space: string;
+  token: string;
+  token_hash: string;
+  zone: string;
+  holidays: number;
+  vacations: number;
+  changed: string;
+}
+
+const feedOf = (row: FeedRow | undefined): CalendarFeed | undefined =>
+  row && {
+    space: row.space,
+    token: row.token,
+    tokenHash: row.token_hash,
+    zone: row.zone,
+    holidays: row.holidays === 1,
+    vacations: row.vacations === 1,
+    changed: row.changed,
+  };
 
 function migrate(db: Database.Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (number INTEGER PRIMARY KEY, name TEXT NOT NULL)');
@@ -107,6 +131,16 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
     ),
     dropPairing: db.prepare<[string]>('DELETE FROM pairing_codes WHERE code_hash = ?'),
     dropExpired: db.prepare<[string]>('DELETE FROM pairing_codes WHERE expires_at <= ?'),
+    feed: db.prepare<[string], FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE space = ?`),
+    feedByHash: db.prepare<[string], FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE token_hash = ?`),
+    putFeed: db.prepare<[string, string, string, string, number, number, string]>(
+      `INSERT INTO calendar_feeds (space, token, token_hash, zone, holidays, vacations, changed)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (space) DO UPDATE SET token = excluded.token, token_hash = excluded.token_hash,
+         zone = excluded.zone, holidays = excluded.holidays, vacations = excluded.vacations,
+         changed = excluded.changed`,
+    ),
+    removeFeed: db.prepare<[string]>('DELETE FROM calendar_feeds WHERE space = ?'),
   };
 
   // One transaction, so two saves over the same base cannot both pass the check.
@@ -185,6 +219,24 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
       removeDevice: (space, device) => run(() => q.removeDevice.run(space, device).changes > 0),
       addPairing: (code) => run(() => void q.addPairing.run(code.codeHash, code.space, code.expiresAt)),
       takePairing: (codeHash, now) => run(() => takePairing(codeHash, now)),
+    },
+    feeds: {
+      get: (space) => run(() => feedOf(q.feed.get(space))),
+      findByTokenHash: (tokenHash) => run(() => feedOf(q.feedByHash.get(tokenHash))),
+      put: (feed) =>
+        run(
+          () =>
+            void q.putFeed.run(
+              feed.space,
+              feed.token,
+              feed.tokenHash,
+              feed.zone,
+              feed.holidays ? 1 : 0,
+              feed.vacations ? 1 : 0,
+              feed.changed,
+            ),
+        ),
+      remove: (space) => run(() => void q.removeFeed.run(space)),
     },
     onChange: (listener) => {
       listeners.push(listener);

@@ -1,7 +1,7 @@
 import type { Dialogs } from '../types.js';
 
 export interface ShownAlert {
-  readonly kind: 'native' | 'plain';
+  readonly kind: 'native' | 'plain' | 'confirm';
   readonly title: string;
   readonly message: string;
 }
@@ -15,7 +15,11 @@ export interface BrowserDialogsOptions {
 interface QueuedAlert extends ShownAlert {
   readonly buttonLabel: string;
   readonly onClose: (() => void) | undefined;
+  /** A question: its cancelling button and the answer's receiver. */
+  readonly question?: { readonly cancelLabel: string; readonly onAnswer: (confirmed: boolean) => void };
 }
+
+const CONFIRMED = 'confirmed';
 
 const PLAIN_BUTTON_LABEL = 'OK';
 
@@ -47,7 +51,7 @@ export function createBrowserDialogs(options: BrowserDialogsOptions): Dialogs {
     button.className = 'ombrel-alert-button';
     button.textContent = alert.buttonLabel;
     button.addEventListener('click', () => {
-      dialog.close();
+      dialog.close(CONFIRMED);
     });
     if (alert.title) {
       dialog.append(heading);
@@ -56,6 +60,16 @@ export function createBrowserDialogs(options: BrowserDialogsOptions): Dialogs {
     if (alert.message) {
       dialog.append(body);
       dialog.setAttribute(alert.title ? 'aria-describedby' : 'aria-labelledby', body.id);
+    }
+    if (alert.question) {
+      const cancel = doc.createElement('button');
+      cancel.type = 'button';
+      cancel.className = 'ombrel-alert-button ombrel-alert-cancel';
+      cancel.textContent = alert.question.cancelLabel;
+      cancel.addEventListener('click', () => {
+        dialog.close();
+      });
+      dialog.append(cancel);
     }
     dialog.append(button);
     return dialog;
@@ -73,12 +87,15 @@ export function createBrowserDialogs(options: BrowserDialogsOptions): Dialogs {
       dialog.remove();
       try {
         alert.onClose?.();
+        // Escape closes a question too, and counts as no.
+        alert.question?.onAnswer(dialog.returnValue === CONFIRMED);
       } finally {
         showNext();
       }
     });
     pageHost(doc).append(dialog);
     dialog.showModal();
+    // A question starts on its cancelling button, so a stray Enter replaces nothing.
     dialog.querySelector('button')?.focus();
     options.onShown?.({ kind: alert.kind, title: alert.title, message: alert.message });
   }
@@ -99,6 +116,16 @@ export function createBrowserDialogs(options: BrowserDialogsOptions): Dialogs {
         message: text,
         buttonLabel: PLAIN_BUTTON_LABEL,
         onClose: undefined,
+      });
+    },
+    confirm(message, onAnswer, title, labels) {
+      enqueue({
+        kind: 'confirm',
+        title,
+        message,
+        buttonLabel: labels[0],
+        onClose: undefined,
+        question: { cancelLabel: labels[1], onAnswer },
       });
     },
   };

@@ -1,4 +1,4 @@
-import type { CloudKeyValueStore, FileArea, KeyValueStorage, Platform } from '../types.js';
+import type { CalendarFeeds, CloudKeyValueStore, FileArea, KeyValueStorage, Platform } from '../types.js';
 import {
   createBrowserClock,
   createBrowserDevice,
@@ -21,6 +21,7 @@ export interface BrowserPlatformOptions {
   readonly fileArea?: FileArea;
   readonly localStorage?: KeyValueStorage;
   readonly cloud?: CloudKeyValueStore;
+  readonly feeds?: CalendarFeeds;
   /** The day screens and panels that Back and Escape leave. */
   readonly backLayers?: BackLayers;
   /**
@@ -60,6 +61,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       createBrowserPersistentArea({ storageManager: win.navigator.storage, localStorage: storage, log }),
     ...(storage ? { localStorage: storage } : {}),
     ...(options.cloud ? { cloud: options.cloud } : {}),
+    ...(options.feeds ? { feeds: options.feeds } : {}),
     ...(tabs ? { tabs } : {}),
     bridge: createSimulatedNative({
       window: win,

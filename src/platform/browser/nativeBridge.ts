@@ -1,5 +1,6 @@
 import type { Callback, NativeBridge } from '../types.js';
 import { showClosedScreen } from './closedScreen.js';
+import { downloadFile, offerShareSheet } from './fileShare.js';
 import type { NativeInspector } from './nativeInspector.js';
 
 export interface SimulatedNativeOptions {
@@ -43,6 +44,26 @@ export function createSimulatedNative(options: SimulatedNativeOptions): NativeBr
     },
     'OmbrelPlugin.setPdfCalendarData': (args) => {
       inspector.lastPdfCalendarDocument = args[0];
+    },
+    // The native shells hand a file to their share call; here it is downloaded and offered to share.
+    'OmbrelPlugin.shareFile': (args, onSuccess, onError) => {
+      const [name, type, text] = args.map((arg) => (typeof arg === 'string' ? arg : ''));
+      const file = { name: name ?? 'file', type: type ?? 'application/octet-stream', text: text ?? '' };
+      inspector.sharedFiles.push(file);
+      try {
+        downloadFile(win, file);
+      } catch (failure) {
+        onError(failure instanceof Error ? failure.message : String(failure));
+        return;
+      }
+      offerShareSheet(win, file).then(
+        () => {
+          onSuccess('OK');
+        },
+        (failure: unknown) => {
+          onError(failure instanceof Error ? failure.message : String(failure));
+        },
+      );
     },
     'App.exitApp': () => {
       inspector.exited = true;

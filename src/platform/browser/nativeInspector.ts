@@ -1,4 +1,5 @@
 import type { ShownAlert } from './dialogs.js';
+import type { SharedFile } from './fileShare.js';
 
 export interface RecordedNativeCall {
   readonly service: string;
@@ -24,6 +25,8 @@ export interface NativeInspector {
   readonly calls: RecordedNativeCall[];
   readonly calendarEvents: RecordedCalendarEvent[];
   readonly alerts: ShownAlert[];
+  /** Files the app handed to the share call, in order. */
+  readonly sharedFiles: SharedFile[];
   exited: boolean;
   /** Sends "backbutton" as the Android hardware key would, in any state. */
   pressBack(): void;
@@ -42,6 +45,7 @@ export function createNativeInspector(pressBack: () => void): NativeInspector {
     calls: [],
     calendarEvents: [],
     alerts: [],
+    sharedFiles: [],
     exited: false,
     pressBack,
   };

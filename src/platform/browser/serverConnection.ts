@@ -2,6 +2,8 @@
 // where its cloud store and its web services live. This finds out, quickly, whether
 // that is so; on plain static hosting the answer is "no" and the page runs alone.
 import type { LogSink } from '../types.js';
+import type { CalendarFeeds } from '../types.js';
+import { createCalendarFeeds } from './calendarFeeds.js';
 import { createCloudStore, probeCloudStore, type BrowserCloudStore } from './cloudStore.js';
 import { createSpaceMembership, JOIN_PARAM, type SpaceMembership } from './spaceMembership.js';
 
@@ -9,6 +11,7 @@ export interface ServerConnection {
   /** The page's origin, which then also serves the PDF and feedback endpoints. */
   readonly origin: string;
   readonly cloud: BrowserCloudStore;
+  readonly feeds: CalendarFeeds;
   /** The space this browser syncs in, with the calls that pair and remove devices. */
   readonly spaces: SpaceMembership;
 }
@@ -113,7 +116,12 @@ export function createServerConnector(deps: ServerConnectorDeps): ServerConnecto
           timeoutMs: deps.timeoutMs ?? DEFAULT_TIMEOUT_MS,
         });
         return answers
-          ? { origin, cloud: createCloudStore({ origin, ...auth, log: deps.log }), spaces }
+          ? {
+              origin,
+              cloud: createCloudStore({ origin, ...auth, log: deps.log }),
+              feeds: createCalendarFeeds({ origin, ...auth }),
+              spaces,
+            }
           : undefined;
       } catch (failure) {
         deps.log.write('warn', `looking for the server failed: ${String(failure)}`);

@@ -52,6 +52,8 @@ export interface ShellGlobals {
   readonly navigator: Navigator & {
     readonly notification?: {
       alert(message: string, onDismiss: (() => void) | undefined, title: string, buttonName: string): void;
+      /** Answers with the pressed button's number from 1, or 0 when dismissed. */
+      confirm(message: string, onConfirm: (button: number) => void, title: string, buttonLabels: string[]): void;
     };
   };
   readonly device?: {

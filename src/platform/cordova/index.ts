@@ -70,6 +70,16 @@ function dialogsOver(win: Window, globals: ShellGlobals): Dialogs {
     plainAlert(text) {
       win.alert(text);
     },
+    confirm(message, onAnswer, title, labels) {
+      const notification = globals.navigator.notification;
+      if (notification) {
+        notification.confirm(message, (button) => {
+          onAnswer(button === 1);
+        }, title, [...labels]);
+        return;
+      }
+      onAnswer(win.confirm(title ? `${title}\n${message}` : message));
+    },
   };
 }
 

@@ -15,6 +15,7 @@ import {
   type HttpCall,
   type LogControls,
   type MutableDeviceInfo,
+  type ConfirmCall,
   type NativeAlertCall,
 } from './recorders.js';
 import { createMemoryBridge, createMemoryEvents, type BridgeControls, type EventControls } from './shell.js';
@@ -46,6 +47,7 @@ export interface MemoryControls {
   readonly events: EventControls;
   readonly nativeAlerts: NativeAlertCall[];
   readonly plainAlerts: string[];
+  readonly confirms: ConfirmCall[];
   readonly log: LogControls;
   readonly openedLinks: string[];
   readonly httpRequests: HttpCall[];
@@ -102,6 +104,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       events: events.controls,
       nativeAlerts: dialogs.nativeAlerts,
       plainAlerts: dialogs.plainAlerts,
+      confirms: dialogs.confirms,
       log: log.controls,
       openedLinks: links.opened,
       httpRequests: http.requests,
@@ -117,4 +120,4 @@ export { QUOTA_FAILURE_NAME } from './keyValue.js';
 export type { CompletionMode } from './completions.js';
 export type { BridgeAnswer, BridgeCall } from './shell.js';
 export type { CloudCall } from './cloud.js';
-export type { HttpCall, LogEntry, NativeAlertCall } from './recorders.js';
+export type { ConfirmCall, HttpCall, LogEntry, NativeAlertCall } from './recorders.js';

@@ -18,11 +18,21 @@ export interface NativeAlertCall {
   close(): void;
 }
 
+/** A question asked; the test answers it. */
+export interface ConfirmCall {
+  readonly message: string;
+  readonly title: string;
+  readonly labels: readonly [string, string];
+  readonly answer: (confirmed: boolean) => void;
+}
+
 export function createMemoryDialogs(): {
   readonly dialogs: Dialogs;
   readonly nativeAlerts: NativeAlertCall[];
   readonly plainAlerts: string[];
+  readonly confirms: ConfirmCall[];
 } {
+  const confirms: ConfirmCall[] = [];
   const nativeAlerts: NativeAlertCall[] = [];
   const plainAlerts: string[] = [];
   return {
@@ -33,9 +43,13 @@ export function createMemoryDialogs(): {
       plainAlert(text) {
         plainAlerts.push(text);
       },
+      confirm(message, onAnswer, title, labels) {
+        confirms.push({ message, title, labels, answer: onAnswer });
+      },
     },
     nativeAlerts,
     plainAlerts,
+    confirms,
   };
 }
 

@@ -139,6 +139,47 @@ function browserSettings(): string {
   );
 }
 
+const check = (id: string, key: string): string =>
+  `<div class="setting-check"><input type="checkbox" id="${id}"><label for="${id}" class="res_${key}"></label></div>`;
+
+/** Night window, calendar file, private feed and backup: the schedule outside the app. */
+function outsideBlocks(): string {
+  return (
+    '<div class="setting-row" id="night-hours"><label for="setting_night_from" class="res_times.night"></label>' +
+    '<span class="time-range"><input type="time" id="setting_night_from">' +
+    '<input type="time" id="setting_night_to" class="resattr_aria-label_times.night" aria-label="night"></span></div>' +
+    '<div class="setting-row" id="calendar-export"><h3 class="res_export.heading"></h3>' +
+    '<div><label for="export_from" class="res_export.from"></label><input type="date" id="export_from"></div>' +
+    '<div><label for="export_to" class="res_export.to"></label><input type="date" id="export_to"></div>' +
+    check('export_holidays', 'export.holidays') +
+    check('export_vacations', 'export.vacations') +
+    '<button type="button" id="export_ics" class="whiteButton res_export.button"></button>' +
+    '<div id="feed" hidden><p class="res_feed.info"></p>' +
+    '<button type="button" id="feed_create" class="whiteButton res_feed.create"></button>' +
+    '<div id="feed_links" hidden><p><a id="feed_url" href="#" rel="noopener"></a></p>' +
+    '<p><button type="button" id="feed_copy" class="res_feed.copy"></button> ' +
+    '<a id="feed_webcal" href="#" class="res_feed.webcal"></a></p>' +
+    '<p><button type="button" id="feed_renew" class="res_feed.renew"></button> ' +
+    '<button type="button" id="feed_revoke" class="res_feed.revoke"></button></p></div></div></div>' +
+    '<div class="setting-row" id="backup"><h3 class="res_backup.heading"></h3>' +
+    check('backup_with_email', 'backup.withEmail') +
+    '<button type="button" id="backup_save" class="whiteButton res_backup.save"></button>' +
+    '<label for="backup_restore" class="whiteButton file-button res_backup.restore"></label>' +
+    '<input type="file" id="backup_restore" accept=".json,application/json"></div>'
+  );
+}
+
+function hoursPanel(): string {
+  return (
+    '<dialog id="hours" aria-labelledby="hours-heading">' +
+    '<h2 id="hours-heading"></h2>' +
+    '<table id="hours-table"></table>' +
+    '<p id="hours-none" class="res_hours.none" hidden></p>' +
+    '<button type="button" id="hours_close" class="res_android_ok"></button>' +
+    '</dialog>'
+  );
+}
+
 function configPanel(): string {
   const shiftDays = SHIFT_DAY_COLUMNS.map(
     ([day, key]) =>
@@ -177,6 +218,7 @@ function configPanel(): string {
     '<div class="setting-row"><label for="setting_markshiftchange" class="res_obMarkShiftChange"></label>' +
     '<input type="checkbox" id="setting_markshiftchange"></div>' +
     '<div class="setting-row"><h3 class="res_ob_color"></h3><table id="color-table"></table></div>' +
+    outsideBlocks() +
     '<div id="sync-section" class="setting-row"></div>' +
     browserSettings() +
     '<div id="help" hidden>' +
@@ -248,5 +290,5 @@ function pdfPanel(): string {
 
 /** The whole body content of both pages. */
 export function pageBody(): string {
-  return mainPage() + configPanel() + dayView() + dayEditor() + pdfPanel();
+  return mainPage() + configPanel() + dayView() + dayEditor() + pdfPanel() + hoursPanel();
 }
