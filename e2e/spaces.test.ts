@@ -2,43 +2,18 @@
 // -- --lan` runs it: a phone creates its space, a tablet pairs with the code the
 // phone's settings show and gets the phone's schedule, and a phone of another
 // household sees none of it.
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { generateToken } from '../server/http/secret.js';
-import { startTestServer, type TestServer } from '../server/testing/testServer.js';
-import { holdTouch, launchBrowser, screenshot, type LaunchedBrowser } from './harness.js';
+import { useCloudDevices } from './cloudDevices.js';
+import { holdTouch, screenshot } from './harness.js';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const TOKEN = generateToken();
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ appDir: resolve(ROOT, 'dist'), accessToken: TOKEN });
-});
-afterAll(async () => {
-  await server.stop();
-});
-
-const open: LaunchedBrowser[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((browser) => browser.close()));
-});
+const devices = useCloudDevices({ accessToken: TOKEN });
 
 /** A device on its own profile, once its cloud sync listens for changes. */
 async function device(fragment: string): Promise<Page> {
-  const browser = await launchBrowser({ device: 'iphone', locale: 'en-US' });
-  open.push(browser);
-  const { page } = browser;
-  const listening = page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'iCloud monitor success.',
-    timeout: 15_000,
-  });
-  await page.goto(`${server.url}/ios.html#${fragment}`, { waitUntil: 'load' });
-  await page.waitForSelector('#year .month');
-  await listening;
-  await page.waitForTimeout(1100);
-  return page;
+  return (await devices.iphone({ fragment })).page;
 }
 
 async function openSettings(page: Page): Promise<void> {

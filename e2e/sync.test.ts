@@ -5,47 +5,18 @@ import { execFileSync } from 'node:child_process';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pdfPageTexts } from '../server/testing/pdfText.js';
-import { startTestServer, type TestServer } from '../server/testing/testServer.js';
-import { holdTouch, launchBrowser, screenshot, type LaunchedBrowser } from './harness.js';
+import { dayOfThisMonth, useCloudDevices } from './cloudDevices.js';
+import { holdTouch, screenshot } from './harness.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ appDir: resolve(ROOT, 'dist') });
-});
-afterAll(async () => {
-  await server.stop();
-});
-
-const open: LaunchedBrowser[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((browser) => browser.close()));
-});
+const devices = useCloudDevices();
 
 /** An iPhone on its own profile, on the iOS page, once its cloud sync listens for changes. */
 async function iphone(): Promise<Page> {
-  const browser = await launchBrowser({ device: 'iphone', locale: 'en-US' });
-  open.push(browser);
-  const { page } = browser;
-  const listening = page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'iCloud monitor success.',
-    timeout: 15_000,
-  });
-  await page.goto(`${server.url}/ios.html`, { waitUntil: 'load' });
-  await page.waitForSelector('#year .month');
-  await listening;
-  // Long touches count only once their recogniser is older than its grace time.
-  await page.waitForTimeout(1100);
-  return page;
+  return (await devices.iphone()).page;
 }
-
-const dayKey = (date: Date): string =>
-  `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
-const today = new Date();
-const dayOfThisMonth = (day: number): string => dayKey(new Date(today.getFullYear(), today.getMonth(), day));
 
 /** The shift text of a day cell in the year view (the key also names a hidden copy). */
 const shiftOf = (page: Page, key: string): Promise<string> =>
@@ -67,7 +38,7 @@ function attachedPdf(mail: string): Buffer {
 }
 
 async function outboxMails(): Promise<string[]> {
-  const names = await readdir(server.options.outboxDir).catch(() => []);
+  const names = await readdir(devices.server().options.outboxDir).catch(() => []);
   return names.filter((name) => name.endsWith('.eml'));
 }
 
@@ -109,7 +80,7 @@ describe('the services of the reference server', () => {
 
     const [mail] = await outboxMails();
     expect(mail).toBeDefined();
-    const eml = await readFile(join(server.options.outboxDir, mail ?? ''), 'utf8');
+    const eml = await readFile(join(devices.server().options.outboxDir, mail ?? ''), 'utf8');
     expect(eml).toContain('To: shift.worker@example.com');
     const pdf = attachedPdf(eml);
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
@@ -128,7 +99,7 @@ describe('the services of the reference server', () => {
 
     const listing = execFileSync(
       resolve(ROOT, 'node_modules/.bin/tsx'),
-      ['server/main.ts', 'list-feedback', '--data-dir', server.dataDir],
+      ['server/main.ts', 'list-feedback', '--data-dir', devices.server().dataDir],
       { cwd: ROOT, encoding: 'utf8' },
     );
     expect(listing).toContain('reply to: shift.worker@example.com');

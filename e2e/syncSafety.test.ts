@@ -1,26 +1,12 @@
 // Sync that never loses a schedule, with real browsers against the reference server:
 // a fresh device on a slow network, two devices editing offline, two tabs of one
 // profile, and a save made while the first sync answer is still on its way.
-import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/testing/testServer.js';
-import { holdTouch, launchBrowser, type LaunchedBrowser } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { dayOfThisMonth, useCloudDevices } from './cloudDevices.js';
+import { holdTouch, type LaunchedBrowser } from './harness.js';
 
-const ROOT = resolve(import.meta.dirname, '..');
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ appDir: resolve(ROOT, 'dist') });
-});
-afterAll(async () => {
-  await server.stop();
-});
-
-const open: LaunchedBrowser[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((browser) => browser.close()));
-});
+const devices = useCloudDevices();
 
 /** Holds back the first listing of the cloud entries by `ms`, as a slow network would. */
 async function slowFirstSync(context: BrowserContext, ms: number): Promise<void> {
@@ -34,33 +20,20 @@ async function slowFirstSync(context: BrowserContext, ms: number): Promise<void>
   });
 }
 
-async function openIos(page: Page): Promise<void> {
-  const listening = page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'iCloud monitor success.',
-    timeout: 15_000,
-  });
-  await page.goto(`${server.url}/ios.html`, { waitUntil: 'load' });
-  await page.waitForSelector('#year .month');
-  await listening;
-  // Long touches count only once their recogniser is older than its grace time.
-  await page.waitForTimeout(1100);
-}
+const openIos = (page: Page): Promise<void> => devices.openIos(page);
 
 /** An iPhone on a profile of its own, on the iOS page. */
 async function iphone(
   options: { slowFirstSyncMs?: number } = {},
 ): Promise<{ page: Page; browser: LaunchedBrowser }> {
-  const browser = await launchBrowser({ device: 'iphone', locale: 'en-US' });
-  open.push(browser);
-  if (options.slowFirstSyncMs) await slowFirstSync(browser.context, options.slowFirstSyncMs);
-  await openIos(browser.page);
+  const { slowFirstSyncMs } = options;
+  const browser = await devices.iphone(
+    slowFirstSyncMs ? { prepare: (launched) => slowFirstSync(launched.context, slowFirstSyncMs) } : {},
+  );
   return { page: browser.page, browser };
 }
 
-const dayKey = (date: Date): string =>
-  `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
-const today = new Date();
-const day = (n: number): string => dayKey(new Date(today.getFullYear(), today.getMonth(), n));
+const day = dayOfThisMonth;
 
 const shiftOf = (page: Page, key: string): Promise<string> =>
   page.evaluate((k) => document.querySelectorAll(`.theday-${k}`)[1]?.textContent ?? '', key);
@@ -90,7 +63,7 @@ async function openAndCloseSettings(page: Page): Promise<void> {
 }
 
 const serverDocument = async (): Promise<{ shifts: string[]; notes: string[] }> => {
-  const answer = await fetch(`${server.url}/cloud/entries/ombrel.json`);
+  const answer = await fetch(`${devices.server().url}/cloud/entries/ombrel.json`);
   const { value } = (await answer.json()) as { value: string };
   const rule = JSON.parse((JSON.parse(value) as { rule: string }).rule) as {
     shifts: string[];

@@ -1,16 +1,7 @@
 // The controller: starts the screens in order and keeps them current.
 import type { ConsoleApi } from '../util/console.js';
 import { errorText } from '../util/console.js';
-import type {
-  CalendarFeeds,
-  Clock,
-  Dialogs,
-  LinkOpener,
-  NativeBridge,
-  ShellEvents,
-  Timers,
-} from '../platform/types.js';
-import type { NativeCalls } from '../services/bridge.js';
+import type { Clock, LinkOpener, NativeBridge, ShellEvents, Timers } from '../platform/types.js';
 import type { EnvPort, FeedbackPort, I18NPort, NamedSet, OmbrelApiPort } from './ports.js';
 import type { FormUtil } from './formUtil.js';
 import type { TouchInput } from './touchInput.js';
@@ -23,7 +14,7 @@ import { createSettingsPanel } from './settingsPanel.js';
 import { pressOnKeyboardClick } from './keyboardPress.js';
 import { translatePage } from './pageTexts.js';
 import { createDayKeyboard } from './dayKeyboard.js';
-import { createOutsideSettings, type OutsideStore } from './outside/outsideSettings.js';
+import { createOutsideSettings, type OutsideSettingsDeps } from './outside/outsideSettings.js';
 import { createHoursPanel } from './outside/hoursPanel.js';
 
 export interface InitOptions {
@@ -40,7 +31,8 @@ export interface PdfCalendarPort {
   closePdfPanel(): boolean;
 }
 
-export interface OmbrelWebDeps {
+export interface OmbrelWebDeps
+  extends Omit<OutsideSettingsDeps, 'colorRows' | 'reloadAll' | 'api' | 'i18n'> {
   readonly document: Document;
   readonly scroller: Scroller;
   readonly api: OmbrelApiPort;
@@ -68,14 +60,6 @@ export interface OmbrelWebDeps {
   readonly upArrowSrc: string;
   /** Marks a named moment for performance measurement. */
   readonly mark: (name: string) => void;
-  readonly dialogs: Pick<Dialogs, 'nativeAlert' | 'confirm'>;
-  readonly native: Pick<NativeCalls, 'shareFile'>;
-  readonly store: OutsideStore;
-  readonly feeds?: CalendarFeeds;
-  /** The device's time zone, in which shift times are meant. */
-  readonly timeZone: () => string;
-  readonly randomId: () => string;
-  readonly copyText?: (text: string) => Promise<void>;
 }
 
 export interface OmbrelWeb {

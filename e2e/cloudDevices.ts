@@ -1,0 +1,70 @@
+// Devices that share a schedule through a reference server the test file starts:
+// each an iPhone on a browser profile of its own, on the iOS page, ready once its
+// cloud sync listens for changes. Browsers close after each test, the server after the file.
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { ServerSettings } from '../server/options.js';
+import { startTestServer, type TestServer } from '../server/testing/testServer.js';
+import { launchBrowser, type LaunchedBrowser } from './harness.js';
+
+const APP_DIR = resolve(import.meta.dirname, '..', 'dist');
+
+export interface CloudDevices {
+  /** The running server; valid inside tests. */
+  server(): TestServer;
+  /** A new iPhone profile on the iOS page; `prepare` runs before the page opens. */
+  iphone(options?: {
+    readonly fragment?: string;
+    readonly prepare?: (browser: LaunchedBrowser) => Promise<void>;
+  }): Promise<LaunchedBrowser>;
+  /** Opens (or reopens) the iOS page and waits until its sync listens. */
+  openIos(page: Page, fragment?: string): Promise<void>;
+}
+
+export function useCloudDevices(settings: ServerSettings = {}): CloudDevices {
+  let running: TestServer | undefined;
+  beforeAll(async () => {
+    running = await startTestServer({ appDir: APP_DIR, ...settings });
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+  const open: LaunchedBrowser[] = [];
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((browser) => browser.close()));
+  });
+  const server = (): TestServer => {
+    if (!running) throw new Error('the reference server runs only inside the tests');
+    return running;
+  };
+  const openIos = async (page: Page, fragment?: string): Promise<void> => {
+    const listening = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'iCloud monitor success.',
+      timeout: 15_000,
+    });
+    await page.goto(`${server().url}/ios.html${fragment ? `#${fragment}` : ''}`, { waitUntil: 'load' });
+    await page.waitForSelector('#year .month');
+    await listening;
+    // Long touches count only once their recogniser is older than its grace time.
+    await page.waitForTimeout(1100);
+  };
+  return {
+    server,
+    openIos,
+    async iphone(options = {}) {
+      const browser = await launchBrowser({ device: 'iphone', locale: 'en-US' });
+      open.push(browser);
+      await options.prepare?.(browser);
+      await openIos(browser.page, options.fragment);
+      return browser;
+    },
+  };
+}
+
+/** The date key of a day of this month. */
+export function dayOfThisMonth(day: number): string {
+  const today = new Date();
+  const date = new Date(today.getFullYear(), today.getMonth(), day);
+  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
+}
