@@ -1,6 +1,7 @@
 // One calendar day to its DayRecord: cycle position, override, colour and day names.
 import { dateKey, daysBetween } from '../util/dates.js';
 import type { DayIndex } from './dayIndex.js';
+import type { NoteIndex } from './noteIndex.js';
 import type { DayNameLookup, DayRecord, NoteEntry, ScheduleRecord } from './types.js';
 
 export interface DayResolution {
@@ -11,6 +12,7 @@ export interface DayResolution {
 export interface DayResolutionDeps {
   readonly record: () => ScheduleRecord;
   readonly dayIndex: DayIndex;
+  readonly notes: Pick<NoteIndex, 'coverFor'>;
   readonly holidayForDateKey: (key: string) => string | undefined;
   readonly vacationForDateKey: (key: string) => string | undefined;
 }
@@ -24,10 +26,6 @@ export function nameText(value: unknown): string {
 /** An entry of a stored list that can be read field by field at all. */
 export function isEntry<T>(value: T): value is T & object {
   return typeof value === 'object' && value !== null;
-}
-
-export function noteCovers(note: NoteEntry, key: string): boolean {
-  return isEntry(note) && note.start <= key && note.end > key;
 }
 
 /** The name of the entry a lookup gives for the record's selected set. */
@@ -46,15 +44,7 @@ function colourClass(record: ScheduleRecord, shift: string): string {
 }
 
 export function createDayResolution(deps: DayResolutionDeps): DayResolution {
-  const getNoteForDate = (key: string): NoteEntry | undefined => {
-    const notes = deps.record().notes;
-    if (!Array.isArray(notes)) return undefined;
-    for (let i = notes.length - 1; i >= 0; i--) {
-      const note = notes[i];
-      if (note && noteCovers(note, key)) return note;
-    }
-    return undefined;
-  };
+  const getNoteForDate = (key: string): NoteEntry | undefined => deps.notes.coverFor(key);
 
   const shiftForDate = (date: Date, withOverrides: boolean): DayRecord => {
     const record = deps.record();

@@ -3,6 +3,7 @@ import { errorText, type ConsoleApi } from '../util/console.js';
 import { addDays, dateKey, parseDateText } from '../util/dates.js';
 import type { DayResolution } from './dayResolution.js';
 import { isEntry, nameText } from './dayResolution.js';
+import type { NoteIndex } from './noteIndex.js';
 import type { NoteData, NoteEntry, ScheduleRecord } from './types.js';
 
 export interface Overrides {
@@ -14,6 +15,7 @@ export interface Overrides {
 export interface OverridesDeps {
   readonly record: () => ScheduleRecord;
   readonly resolution: Pick<DayResolution, 'shiftForDate'>;
+  readonly notes: NoteIndex;
   readonly console: ConsoleApi;
   /** Writes the record and calls the change callback; throws what they throw. */
   readonly store: () => void;
@@ -29,36 +31,30 @@ function readKey(key: string): Date {
 
 const notesOf = (record: ScheduleRecord): NoteEntry[] => (Array.isArray(record.notes) ? record.notes : []);
 
-const startingOn = (record: ScheduleRecord, key: string): NoteEntry | undefined =>
-  notesOf(record).find((note) => isEntry(note) && note.start === key);
-
-const byStart = (a: NoteEntry, b: NoteEntry): number => {
-  const left = isEntry(a) ? nameText(a.start) : '';
-  const right = isEntry(b) ? nameText(b.start) : '';
-  return left < right ? -1 : left > right ? 1 : 0;
-};
-
 export function createOverrides(deps: OverridesDeps): Overrides {
   const saveNote = (startKey: string, days: number, shift: string, text: string): void => {
     try {
       const start = readKey(startKey);
+      // "2013-01-05" or "20130132" would be stored as a start that no day's key compares with.
+      if (dateKey(start) !== startKey) throw new Error(`not a date key: ${startKey}`);
       // Anything else would store an end that is no date and cover no day.
       if (!Number.isInteger(days) || days < 1 || days > MAX_OVERRIDE_DAYS) {
         throw new Error(`an override covers 1 to ${MAX_OVERRIDE_DAYS} days, not ${String(days)}`);
       }
       const record = deps.record();
       if (!Array.isArray(record.notes)) record.notes = [];
-      const found = startingOn(record, startKey);
+      const found = deps.notes.startingOn(startKey);
       const entry: NoteEntry = found ?? { start: startKey, days, end: '', shift: '', text: '' };
       entry.days = days;
       entry.end = dateKey(addDays(start, days));
       entry.shift = nameText(shift).trim();
       entry.text = nameText(text).trim();
       if (entry.shift === '' && entry.text === '') {
-        if (found) record.notes.splice(record.notes.indexOf(found), 1);
-      } else if (!found) {
-        record.notes.push(entry);
-        record.notes.sort(byStart);
+        if (found) deps.notes.remove(found);
+      } else if (found) {
+        deps.notes.endChanged(found);
+      } else {
+        deps.notes.insert(entry);
       }
       deps.store();
     } catch (failure) {
@@ -81,8 +77,7 @@ export function createOverrides(deps: OverridesDeps): Overrides {
   const getNoteData = (key: string): NoteData | undefined => {
     try {
       const date = readKey(key);
-      const record = deps.record();
-      const note = startingOn(record, key);
+      const note = deps.notes.startingOn(key);
       const origShift = deps.resolution.shiftForDate(date, false);
       const days = Array.from({ length: MAX_OVERRIDE_DAYS }, (_, i) =>
         deps.resolution.shiftForDate(addDays(date, i), false),
