@@ -145,6 +145,26 @@ describe('day editor', () => {
     ]);
   });
 
+  it('replaces only the month blocks an override changes, to the markup a whole rendering gives', async () => {
+    const app = await startApp({ rule: { start: '2010-01-03', shifts: ['A', 'B'], monthStyle: '3columns' } });
+    const before = Array.from(byId('year').children);
+    holdDay(app, '20240530');
+    value('editday_newshift', 'X');
+    (byId('editday_daytype_newshift') as HTMLInputElement).checked = true;
+    value('editday_until', '4');
+    press(byId('editday_ok_btn'));
+    const after = Array.from(byId('year').children);
+    expect(after.map((block, i) => (block === before[i] ? '' : block.id)).filter(Boolean)).toEqual([
+      'month-2024-5',
+      'month-2024-6',
+    ]);
+    const contents = (): string[] => Array.from(byId('year').children).map((block) => block.innerHTML);
+    const partly = contents();
+    byId('year').replaceChildren();
+    app.modules.web.renderYear();
+    expect(contents()).toEqual(partly);
+  });
+
   it('opens the view on a later day of an override; Edit edits its first day, Add a new one', async () => {
     const app = await startApp({
       rule: {

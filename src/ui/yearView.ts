@@ -12,7 +12,7 @@ import {
   renderMonthTraditional,
   type MonthContext,
 } from './yearTemplates.js';
-import { createViewportFirstLayout } from './yearViewLayout.js';
+import { createViewportFirstLayout, type ViewportFirstLayout } from './yearViewLayout.js';
 
 export interface YearViewDeps {
   readonly document: Document;
@@ -40,10 +40,46 @@ const SHORT_SCROLL_MS = 100;
 const PREVIOUS_YEAR = '#year-11, #year-11-arrow, #year-21, #year-21-arrow';
 const NEXT_YEAR = '#year-13, #year-13-arrow, #year-23, #year-23-arrow';
 
+/**
+ * Keeps the markup of the month blocks as last put in, so that a change replaces
+ * only the blocks whose markup differs: after an override one or two of thirteen.
+ */
+function createShownBlocks(layout: ViewportFirstLayout | undefined) {
+  let markup: string[] = [];
+  let elements: Element[] = [];
+  const ours = (container: HTMLElement, count: number): boolean =>
+    markup.length === count &&
+    container.children.length === count &&
+    elements.every((element, i) => container.children[i] === element);
+  return {
+    put(container: HTMLElement, blocks: string[]): void {
+      // A month that failed gives no markup; then positions do not match blocks, so all go in anew.
+      const whole = !ours(container, blocks.length) || blocks.some((block) => block === '');
+      if (whole) {
+        container.innerHTML = blocks.join('');
+        layout?.afterReplace(container);
+      } else {
+        const replaced: HTMLElement[] = [];
+        blocks.forEach((block, i) => {
+          const old = container.children[i];
+          if (block === markup[i] || !(old instanceof HTMLElement)) return;
+          old.outerHTML = block;
+          const fresh = container.children[i];
+          if (fresh instanceof HTMLElement) replaced.push(fresh);
+        });
+        if (replaced.length > 0) layout?.afterReplace(container, replaced);
+      }
+      markup = blocks;
+      elements = Array.from(container.children);
+    },
+  };
+}
+
 export function createYearView(deps: YearViewDeps): YearView {
   const { document, api } = deps;
   const win = document.defaultView;
   const layout = win ? createViewportFirstLayout(win) : undefined;
+  const shown = createShownBlocks(layout);
   const context = (year: number, monthIndex: number): MonthContext => {
     const formatter = deps.i18n.dateFormat();
     return {
@@ -86,17 +122,16 @@ export function createYearView(deps: YearViewDeps): YearView {
       const record = api.getRule();
       const year = api.getCurrentYear();
       const traditional = record.monthStyle === 'traditional';
-      let html = '';
+      const blocks: string[] = [];
       for (let monthIndex = 0; monthIndex <= 12; monthIndex++) {
-        html += traditional
-          ? view.renderMonthTraditional(year, monthIndex)
-          : view.renderMonthColumns(year, monthIndex);
+        blocks.push(
+          traditional
+            ? view.renderMonthTraditional(year, monthIndex)
+            : view.renderMonthColumns(year, monthIndex),
+        );
       }
       const container = document.getElementById('year');
-      if (container) {
-        container.innerHTML = html;
-        layout?.afterReplace(container);
-      }
+      if (container) shown.put(container, blocks);
       setText('year-11', String(year - 1));
       setText('year-21', String(year - 1));
       setText('year-13', String(year + 1));

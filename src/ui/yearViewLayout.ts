@@ -4,8 +4,11 @@
 // takes over and lays out the neighbours near the viewport in the frames after.
 
 export interface ViewportFirstLayout {
-  /** Holds back the container's blocks; call right after replacing its content. */
-  afterReplace(container: HTMLElement): void;
+  /**
+   * Holds back the given blocks of the container (all of them when absent); call
+   * right after putting them in.
+   */
+  afterReplace(container: HTMLElement, blocks?: readonly HTMLElement[]): void;
 }
 
 export type FrameWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'innerHeight'>;
@@ -20,17 +23,16 @@ const release = (blocks: readonly HTMLElement[]): void => {
 };
 
 export function createViewportFirstLayout(win: FrameWindow): ViewportFirstLayout {
-  let held: HTMLElement | undefined;
+  let held: HTMLElement[] = [];
   let requested = false;
 
   // Chosen inside the frame, after whatever moved the page in it (a scroll animation's
   // step comes first), from the placeholders alone: nothing in them is laid out yet.
   const revealInView = (): void => {
     requested = false;
-    const container = held;
-    held = undefined;
-    if (!container) return;
-    const blocks = blocksOf(container);
+    // A block replaced again meanwhile has left the document; it needs nothing.
+    const blocks = held.filter((block) => block.parentNode !== null);
+    held = [];
     release(
       blocks.filter((block) => {
         const { top, bottom } = block.getBoundingClientRect();
@@ -43,9 +45,9 @@ export function createViewportFirstLayout(win: FrameWindow): ViewportFirstLayout
   };
 
   return {
-    afterReplace(container) {
-      for (const block of blocksOf(container)) block.style.setProperty(PROPERTY, 'hidden');
-      held = container;
+    afterReplace(container, blocks = blocksOf(container)) {
+      for (const block of blocks) block.style.setProperty(PROPERTY, 'hidden');
+      held.push(...blocks);
       if (requested) return;
       requested = true;
       // Asked for once the running task is done, so that a frame callback it asked for
