@@ -67,20 +67,16 @@ async function firstYear(page: Page, url: string): Promise<number> {
 }
 
 /**
- * The plain page: one script writes a table of `cells` cells with a day number
- * and a short name each, in one replacement, and marks the first painted frame
- * the same way the app does.
+ * The plain page: one script writes a table of `cells` cells, each holding a
+ * number, in one replacement, and marks the first painted frame the way the app does.
  */
 function referencePage(cells: number): string {
   const script = `
     let html = '<table>';
-    for (let i = 0; i < ${String(cells)}; i++) {
-      if (i % 7 === 0) html += '<tr>';
-      html += '<td class="c' + (i % 5) + '">' + ((i % 31) + 1) + '. <b>N' + (i % 4) + '</b></td>';
-    }
+    for (let i = 0; i < ${String(cells)}; i++) html += (i % 7 === 0 ? '<tr>' : '') + '<td>' + ((i % 31) + 1) + '</td>';
     document.getElementById('year').innerHTML = html + '</table>';
     requestAnimationFrame(() => setTimeout(() => performance.mark('${FIRST_YEAR}'), 0));`;
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>td{border:1px solid #888;font:12px sans-serif}.c1{background:#fcc}.c2{background:#cfc}.c3{background:#ccf}</style></head><body><div id="year"></div><script>${script}</script></body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="year"></div><script>${script}</script></body></html>`;
 }
 
 /**

@@ -145,25 +145,29 @@ describe('day editor', () => {
     ]);
   });
 
-  it('replaces only the month blocks an override changes, to the markup a whole rendering gives', async () => {
-    const app = await startApp({ rule: { start: '2010-01-03', shifts: ['A', 'B'], monthStyle: '3columns' } });
-    const before = Array.from(byId('year').children);
-    holdDay(app, '20240530');
-    value('editday_newshift', 'X');
-    (byId('editday_daytype_newshift') as HTMLInputElement).checked = true;
-    value('editday_until', '4');
-    press(byId('editday_ok_btn'));
-    const after = Array.from(byId('year').children);
-    expect(after.map((block, i) => (block === before[i] ? '' : block.id)).filter(Boolean)).toEqual([
-      'month-2024-5',
-      'month-2024-6',
-    ]);
-    const contents = (): string[] => Array.from(byId('year').children).map((block) => block.innerHTML);
-    const partly = contents();
-    byId('year').replaceChildren();
-    app.modules.web.renderYear();
-    expect(contents()).toEqual(partly);
-  });
+  it.each<[string, string, string[]]>([
+    ['3columns', '20240530', ['month-2024-5', 'month-2024-6']],
+    ['traditional', '20241230', ['month-2024-12', 'month-2024-13']],
+  ])(
+    'replaces only the month blocks an override changes (%s, from %s), to the markup a whole rendering gives',
+    async (monthStyle, key, changed) => {
+      const app = await startApp({ rule: { start: '2010-01-03', shifts: ['A', 'B'], monthStyle } });
+      const before = Array.from(byId('year').children);
+      holdDay(app, key);
+      value('editday_newshift', 'X');
+      (byId('editday_daytype_newshift') as HTMLInputElement).checked = true;
+      value('editday_until', '4');
+      value('editday_daytype_note', 'n');
+      press(byId('editday_ok_btn'));
+      const after = Array.from(byId('year').children);
+      expect(after.map((block, i) => (block === before[i] ? '' : block.id)).filter(Boolean)).toEqual(changed);
+      const contents = (): string[] => Array.from(byId('year').children).map((block) => block.innerHTML);
+      const partly = contents();
+      byId('year').replaceChildren();
+      app.modules.web.renderYear();
+      expect(contents()).toEqual(partly);
+    },
+  );
 
   it('opens the view on a later day of an override; Edit edits its first day, Add a new one', async () => {
     const app = await startApp({

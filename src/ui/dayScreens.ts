@@ -8,6 +8,7 @@ import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
 import { UNTIL_ENTRIES, untilLabel } from './untilLabels.js';
 import { onKeyboardClick } from './keyboardPress.js';
+import { parseDateText } from '../util/dates.js';
 
 export type DayScreen = 'view' | 'editor' | 'none';
 
@@ -20,7 +21,8 @@ export interface DayScreensDeps {
   readonly formUtil: FormUtil;
   readonly scroller: Scroller;
   readonly console: ConsoleApi;
-  readonly renderYear: () => void;
+  /** Draws again the months that hold days of the run of `days` days from `from`. */
+  readonly renderDays: (from: Date, days: number) => void;
   /** True while another screen (the sliding settings panel) owns the page. */
   readonly isCovered: () => boolean;
 }
@@ -147,7 +149,9 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     }
     try {
       backToCalendar('editday');
-      deps.renderYear();
+      // Whatever the override was and is now, it covers no day beyond the editor's longest run.
+      const from = parseDateText(selectedKey);
+      if (from) deps.renderDays(from, UNTIL_ENTRIES);
       deps.scroller.jumpTo(savedScroll);
       current = 'none';
     } catch (failure) {

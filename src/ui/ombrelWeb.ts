@@ -91,7 +91,9 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   };
   const dayScreens = createDayScreens({
     ...deps,
-    renderYear,
+    renderDays: (from, days) => {
+      yearView.renderDays(from, days);
+    },
     isCovered: () => panel?.isOpen() === true,
   });
   const startFields = createStartFields({ ...deps, renderYear });

@@ -1,5 +1,6 @@
 // The main screen: thirteen month blocks, the year labels and the navigation.
 import type { ConsoleApi } from '../util/console.js';
+import { addDays } from '../util/dates.js';
 import { errorText } from '../util/console.js';
 import type { Clock } from '../platform/types.js';
 import type { I18NPort, OmbrelApiPort } from './ports.js';
@@ -27,6 +28,11 @@ export interface YearViewDeps {
 
 export interface YearView {
   renderYear(): void;
+  /**
+   * Draws again only the month blocks that hold days of the run from `from` on
+   * (an override's days); the whole year where the shown blocks are not its own.
+   */
+  renderDays(from: Date, days: number): void;
   scrollToCurrentMonth(): void;
   renderMonthHeader(year: number, monthIndex: number): string;
   renderMonthColumns(year: number, monthIndex: number): string;
@@ -37,6 +43,7 @@ export interface YearView {
 
 const LONG_SCROLL_MS = 1000;
 const SHORT_SCROLL_MS = 100;
+const MONTH_BLOCKS = 13;
 const PREVIOUS_YEAR = '#year-11, #year-11-arrow, #year-21, #year-21-arrow';
 const NEXT_YEAR = '#year-13, #year-13-arrow, #year-23, #year-23-arrow';
 
@@ -47,30 +54,40 @@ const NEXT_YEAR = '#year-13, #year-13-arrow, #year-23, #year-23-arrow';
 function createShownBlocks(layout: ViewportFirstLayout | undefined) {
   let markup: string[] = [];
   let elements: Element[] = [];
-  const ours = (container: HTMLElement, count: number): boolean =>
-    markup.length === count &&
-    container.children.length === count &&
+  let shownYear = NaN;
+  let shownStyle = '';
+  const ours = (container: HTMLElement): boolean =>
+    markup.length === MONTH_BLOCKS &&
+    container.children.length === MONTH_BLOCKS &&
     elements.every((element, i) => container.children[i] === element);
   return {
-    put(container: HTMLElement, blocks: string[]): void {
+    /**
+     * Puts in the given blocks (by month index), replacing only those whose markup
+     * changed. Gives false, doing nothing, for some blocks that cannot go in alone.
+     */
+    put(container: HTMLElement, year: number, style: string, blocks: ReadonlyMap<number, string>): boolean {
+      const all = [...blocks.values()];
       // A month that failed gives no markup; then positions do not match blocks, so all go in anew.
-      const whole = !ours(container, blocks.length) || blocks.some((block) => block === '');
+      const whole = !ours(container) || all.some((block) => block === '');
+      if (blocks.size < MONTH_BLOCKS && (whole || shownYear !== year || shownStyle !== style)) return false;
       if (whole) {
-        container.innerHTML = blocks.join('');
-        layout?.afterReplace(container);
+        container.innerHTML = all.join('');
+        markup = all;
       } else {
-        const replaced: HTMLElement[] = [];
-        blocks.forEach((block, i) => {
+        for (const [i, block] of blocks) {
           const old = container.children[i];
-          if (block === markup[i] || !(old instanceof HTMLElement)) return;
+          if (block === markup[i] || !old) continue;
           old.outerHTML = block;
-          const fresh = container.children[i];
-          if (fresh instanceof HTMLElement) replaced.push(fresh);
-        });
-        if (replaced.length > 0) layout?.afterReplace(container, replaced);
+          markup[i] = block;
+        }
       }
-      markup = blocks;
       elements = Array.from(container.children);
+      shownYear = year;
+      shownStyle = style;
+      // Every block is held, changed or not: blocks that come back from a hidden page
+      // would otherwise all be laid out at once.
+      layout?.afterReplace(container);
+      return true;
     },
   };
 }
@@ -98,6 +115,21 @@ export function createYearView(deps: YearViewDeps): YearView {
     if (target) deps.scroller.animateTo(target, ms);
   };
 
+  const put = (container: HTMLElement, year: number, indexes: readonly number[]): boolean => {
+    const style = api.getRule().monthStyle;
+    const traditional = style === 'traditional';
+    const blocks = new Map<number, string>();
+    for (const monthIndex of indexes) {
+      blocks.set(
+        monthIndex,
+        traditional
+          ? view.renderMonthTraditional(year, monthIndex)
+          : view.renderMonthColumns(year, monthIndex),
+      );
+    }
+    return shown.put(container, year, style, blocks);
+  };
+
   const view: YearView = {
     renderMonthHeader: (year, monthIndex) => renderMonthHeader(context(year, monthIndex)),
     renderMonthColumns: (year, monthIndex) =>
@@ -119,24 +151,26 @@ export function createYearView(deps: YearViewDeps): YearView {
       }
     },
     renderYear: () => {
-      const record = api.getRule();
       const year = api.getCurrentYear();
-      const traditional = record.monthStyle === 'traditional';
-      const blocks: string[] = [];
-      for (let monthIndex = 0; monthIndex <= 12; monthIndex++) {
-        blocks.push(
-          traditional
-            ? view.renderMonthTraditional(year, monthIndex)
-            : view.renderMonthColumns(year, monthIndex),
-        );
-      }
+      const indexes = Array.from({ length: MONTH_BLOCKS }, (_, i) => i);
       const container = document.getElementById('year');
-      if (container) shown.put(container, blocks);
+      if (container) put(container, year, indexes);
       setText('year-11', String(year - 1));
       setText('year-21', String(year - 1));
       setText('year-13', String(year + 1));
       setText('year-23', String(year + 1));
       setText('top', deps.i18n.text('appName') + ' ' + String(year));
+    },
+    renderDays: (from, days) => {
+      const year = api.getCurrentYear();
+      const container = document.getElementById('year');
+      const indexes = new Set<number>();
+      for (let i = 0; i < days; i++) {
+        const day = addDays(from, i);
+        const index = (day.getFullYear() - year) * 12 + day.getMonth();
+        if (index >= 0 && index < MONTH_BLOCKS) indexes.add(index);
+      }
+      if (!container || !put(container, year, [...indexes])) view.renderYear();
     },
     scrollToCurrentMonth: () => {
       scrollToId(monthBlockId(api.getCurrentYear(), deps.clock.now().getMonth() + 1), SHORT_SCROLL_MS);
