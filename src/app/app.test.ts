@@ -60,6 +60,14 @@ function holdDay(app: Started, key: string): void {
   app.platform.control.timers.advance(400);
   cell.dispatchEvent(new Event(releaseEvent, { bubbles: true, cancelable: true }));
 }
+/** Waits until every month block is drawn in full: after a change, those away from view follow in later tasks. */
+async function yearDrawn(): Promise<void> {
+  const pending = (): boolean =>
+    Array.from(document.querySelectorAll('#year > .month')).some(
+      (block) => !block.querySelector('table + *'),
+    );
+  for (let tries = 0; pending() && tries < 200; tries++) await new Promise((done) => setTimeout(done, 5));
+}
 const storedRule = (app: Started): Record<string, unknown> =>
   JSON.parse(app.modules.store.lsLoadStr('rule') ?? '{}') as Record<string, unknown>;
 const shiftCell = (key: string): Element | undefined => document.querySelectorAll(`.theday-${key}`)[1];
@@ -165,6 +173,7 @@ describe('day editor', () => {
       const partly = contents();
       byId('year').replaceChildren();
       app.modules.web.renderYear();
+      await yearDrawn();
       expect(contents()).toEqual(partly);
     },
   );
@@ -225,6 +234,7 @@ describe('back button', () => {
     value('setting_month', '3columns');
     back();
     expect(byId('config').classList.contains('show')).toBe(false);
+    await yearDrawn();
     expect(document.querySelectorAll('table.gewerkschaft')).toHaveLength(13);
     expect(storedRule(app).monthStyle).toBe('3columns');
 
@@ -277,6 +287,7 @@ describe('settings panel', () => {
     expect(byId('main').hidden).toBe(false);
     const rule = storedRule(app);
     expect(rule.customs).toContainEqual({ shift: 'DAD', css: '5' });
+    await yearDrawn();
     expect(document.querySelector('.uc5.aday')).not.toBeNull();
   });
 
@@ -326,6 +337,7 @@ describe('keyboard and links', () => {
     expect(byId('config').classList.contains('show')).toBe(true);
     keyboardClick(byId('xr-back'));
     expect(byId('config').classList.contains('show')).toBe(false);
+    await yearDrawn();
 
     holdDay(app, '20240520');
     value('editday_daytype_note', 'typed');

@@ -6,14 +6,19 @@ import type { Clock } from '../platform/types.js';
 import type { I18NPort, OmbrelApiPort } from './ports.js';
 import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
+import { effectiveWeekStart } from '../engine/record.js';
 import {
+  COLUMN_ROWS,
   monthBlockId,
+  monthShape,
+  renderMonthSkeleton,
+  weekRowCount,
   renderMonthColumns,
   renderMonthHeader,
   renderMonthTraditional,
   type MonthContext,
 } from './yearTemplates.js';
-import { createViewportFirstLayout, type ViewportFirstLayout } from './yearViewLayout.js';
+import { createYearBlocks, MONTH_BLOCKS, type BuildBlock } from './yearBlocks.js';
 
 export interface YearViewDeps {
   readonly document: Document;
@@ -43,60 +48,14 @@ export interface YearView {
 
 const LONG_SCROLL_MS = 1000;
 const SHORT_SCROLL_MS = 100;
-const MONTH_BLOCKS = 13;
 const PREVIOUS_YEAR = '#year-11, #year-11-arrow, #year-21, #year-21-arrow';
 const NEXT_YEAR = '#year-13, #year-13-arrow, #year-23, #year-23-arrow';
-
-/**
- * Keeps the markup of the month blocks as last put in, so that a change replaces
- * only the blocks whose markup differs: after an override one or two of thirteen.
- */
-function createShownBlocks(layout: ViewportFirstLayout | undefined) {
-  let markup: string[] = [];
-  let elements: Element[] = [];
-  let shownYear = NaN;
-  let shownStyle = '';
-  const ours = (container: HTMLElement): boolean =>
-    markup.length === MONTH_BLOCKS &&
-    container.children.length === MONTH_BLOCKS &&
-    elements.every((element, i) => container.children[i] === element);
-  return {
-    /**
-     * Puts in the given blocks (by month index), replacing only those whose markup
-     * changed. Gives false, doing nothing, for some blocks that cannot go in alone.
-     */
-    put(container: HTMLElement, year: number, style: string, blocks: ReadonlyMap<number, string>): boolean {
-      const all = [...blocks.values()];
-      // A month that failed gives no markup; then positions do not match blocks, so all go in anew.
-      const whole = !ours(container) || all.some((block) => block === '');
-      if (blocks.size < MONTH_BLOCKS && (whole || shownYear !== year || shownStyle !== style)) return false;
-      if (whole) {
-        container.innerHTML = all.join('');
-        markup = all;
-      } else {
-        for (const [i, block] of blocks) {
-          const old = container.children[i];
-          if (block === markup[i] || !old) continue;
-          old.outerHTML = block;
-          markup[i] = block;
-        }
-      }
-      elements = Array.from(container.children);
-      shownYear = year;
-      shownStyle = style;
-      // Every block is held, changed or not: blocks that come back from a hidden page
-      // would otherwise all be laid out at once.
-      layout?.afterReplace(container);
-      return true;
-    },
-  };
-}
 
 export function createYearView(deps: YearViewDeps): YearView {
   const { document, api } = deps;
   const win = document.defaultView;
-  const layout = win ? createViewportFirstLayout(win) : undefined;
-  const shown = createShownBlocks(layout);
+  const blocks = createYearBlocks(win ?? undefined);
+  let drawnOnce = false;
   const context = (year: number, monthIndex: number): MonthContext => {
     const formatter = deps.i18n.dateFormat();
     return {
@@ -115,19 +74,25 @@ export function createYearView(deps: YearViewDeps): YearView {
     if (target) deps.scroller.animateTo(target, ms);
   };
 
-  const put = (container: HTMLElement, year: number, indexes: readonly number[]): boolean => {
-    const style = api.getRule().monthStyle;
-    const traditional = style === 'traditional';
-    const blocks = new Map<number, string>();
-    for (const monthIndex of indexes) {
-      blocks.set(
-        monthIndex,
-        traditional
-          ? view.renderMonthTraditional(year, monthIndex)
-          : view.renderMonthColumns(year, monthIndex),
-      );
-    }
-    return shown.put(container, year, style, blocks);
+  /** The month blocks' markup for the current settings, and what it was built for. */
+  const builders = (year: number): { shape: string; build: BuildBlock; skeleton: BuildBlock } => {
+    const record = api.getRule();
+    const traditional = record.monthStyle === 'traditional';
+    const weekNumbers = record.weekNumbers !== '';
+    const weekStart = effectiveWeekStart(record.weekStart);
+    return {
+      shape: `${String(year)} ${traditional ? 'traditional' : '3columns'}`,
+      build: (i) => (traditional ? view.renderMonthTraditional(year, i) : view.renderMonthColumns(year, i)),
+      skeleton: (i) =>
+        renderMonthSkeleton(
+          context(year, i),
+          monthShape(
+            traditional
+              ? { weeks: weekRowCount(year, i, weekStart), weekNumbers }
+              : { columnRows: COLUMN_ROWS },
+          ),
+        ),
+    };
   };
 
   const view: YearView = {
@@ -152,9 +117,14 @@ export function createYearView(deps: YearViewDeps): YearView {
     },
     renderYear: () => {
       const year = api.getCurrentYear();
-      const indexes = Array.from({ length: MONTH_BLOCKS }, (_, i) => i);
       const container = document.getElementById('year');
-      if (container) put(container, year, indexes);
+      if (container) {
+        const { shape, build, skeleton } = builders(year);
+        // The first year goes in whole; later ones show the months in view first.
+        if (drawnOnce) blocks.putDeferred(container, shape, skeleton, build);
+        else blocks.putAll(container, shape, build);
+        drawnOnce = true;
+      }
       setText('year-11', String(year - 1));
       setText('year-21', String(year - 1));
       setText('year-13', String(year + 1));
@@ -170,7 +140,8 @@ export function createYearView(deps: YearViewDeps): YearView {
         const index = (day.getFullYear() - year) * 12 + day.getMonth();
         if (index >= 0 && index < MONTH_BLOCKS) indexes.add(index);
       }
-      if (!container || !put(container, year, [...indexes])) view.renderYear();
+      const { shape, build } = builders(year);
+      if (!container || !blocks.putSome(container, shape, [...indexes], build)) view.renderYear();
     },
     scrollToCurrentMonth: () => {
       scrollToId(monthBlockId(api.getCurrentYear(), deps.clock.now().getMonth() + 1), SHORT_SCROLL_MS);

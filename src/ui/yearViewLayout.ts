@@ -11,6 +11,13 @@ export interface ViewportFirstLayout {
   afterReplace(container: HTMLElement, blocks?: readonly HTMLElement[]): void;
 }
 
+/** Month blocks that hold only their header yet, drawn in full when wanted. */
+export interface PendingBlocks {
+  isPending(block: HTMLElement): boolean;
+  /** Draws a pending block in full; gives the block now in its place (the block itself when not pending). */
+  fill(block: HTMLElement): HTMLElement;
+}
+
 export type FrameWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'innerHeight'>;
 
 const PROPERTY = 'content-visibility';
@@ -22,7 +29,7 @@ const release = (blocks: readonly HTMLElement[]): void => {
   for (const block of blocks) block.style.removeProperty(PROPERTY);
 };
 
-export function createViewportFirstLayout(win: FrameWindow): ViewportFirstLayout {
+export function createViewportFirstLayout(win: FrameWindow, pending?: PendingBlocks): ViewportFirstLayout {
   let held: HTMLElement[] = [];
   let requested = false;
 
@@ -33,14 +40,15 @@ export function createViewportFirstLayout(win: FrameWindow): ViewportFirstLayout
     // A block replaced again meanwhile has left the document; it needs nothing.
     const blocks = held.filter((block) => block.parentNode !== null);
     held = [];
-    release(
-      blocks.filter((block) => {
-        const { top, bottom } = block.getBoundingClientRect();
-        return bottom > 0 && top < win.innerHeight;
-      }),
-    );
+    const inView = blocks.filter((block) => {
+      const { top, bottom } = block.getBoundingClientRect();
+      return bottom > 0 && top < win.innerHeight;
+    });
+    // A pending block in view is drawn now, at the height its placeholder had, so nothing moves.
+    release(inView.map((block) => pending?.fill(block) ?? block));
     win.setTimeout(() => {
-      release(blocks);
+      // Pending blocks stay skipped at their placeholder height until they are drawn.
+      release(blocks.filter((block) => block.parentNode !== null && pending?.isPending(block) !== true));
     }, 0);
   };
 
