@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { pdfPageTexts } from '../server/testing/pdfText.js';
 import { startTestServer, type TestServer } from '../server/testing/testServer.js';
-import { holdTouch, launchBrowser, screenshot, type LaunchedBrowser } from './harness.js';
+import { holdTouch, launchBrowser, screenshot, yearDrawn, type LaunchedBrowser } from './harness.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -79,6 +79,7 @@ describe('two devices through the reference server', () => {
 
     await first.fill('#setting-rule', 'Früh Spät Nacht');
     await first.locator('#setting-rule').dispatchEvent('change');
+    await yearDrawn(first);
     await waitForShift(second, day, (await shiftOf(first, day)) || 'unset');
     expect(await second.inputValue('#setting-rule')).toBe('Früh Spät Nacht');
     expect(['Früh', 'Spät', 'Nacht']).toContain(await shiftOf(second, day));
