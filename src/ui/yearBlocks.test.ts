@@ -72,7 +72,7 @@ describe('month blocks drawn in view first', () => {
     // Blocks 4, 5 and 6 meet the viewport at 1700..2600 px.
     expect(built).toEqual([4, 5, 6]);
     expect(page.states()).toBe('s s s s f f f s s s s s s');
-    for (let i = 0; i < 4; i++) page.task();
+    for (let i = 0; i < 3; i++) page.task();
     expect(built.slice(3)).toEqual([3, 7, 2]);
     expect(page.states()).toBe('s s f- f- f f f f- s s s s s');
     while (built.length < MONTH_BLOCKS) page.task();

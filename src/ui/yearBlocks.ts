@@ -24,7 +24,7 @@ export interface YearBlocks {
   putSome(container: HTMLElement, shape: string, indexes: readonly number[], build: BuildBlock): boolean;
 }
 
-export type BlocksWindow = FrameWindow & Pick<Window, 'requestAnimationFrame'>;
+export type BlocksWindow = FrameWindow;
 
 export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
   let markup: string[] = [];
@@ -56,8 +56,18 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
     return replaceAt(container, elements.indexOf(block), build()) ?? block;
   };
 
+  let drawing = false;
   const layout: ViewportFirstLayout | undefined = win
-    ? createViewportFirstLayout(win, { isPending: (block) => pending.has(block), fill })
+    ? createViewportFirstLayout(win, {
+        isPending: (block) => pending.has(block),
+        fill,
+        afterFrame: () => {
+          // One chain of tasks at a time; it ends when nothing is pending.
+          if (drawing || pending.size === 0) return;
+          drawing = true;
+          drawNext();
+        },
+      })
     : undefined;
 
   const putWhole = (container: HTMLElement, shape: string, blocks: string[]): void => {
@@ -70,27 +80,29 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
   };
 
   /** Draws the pending block nearest the viewport, then the next one in a task of its own. */
-  const drawNext = (container: HTMLElement): void => {
+  const drawNext = (): void => {
     if (!win) return;
     let nearest: HTMLElement | undefined;
     let distance = Infinity;
     for (const block of pending.keys()) {
-      if (!(block instanceof HTMLElement) || block.parentElement !== container) continue;
+      if (!(block instanceof HTMLElement) || !block.parentElement) continue;
       const { top, bottom } = block.getBoundingClientRect();
       const away = Math.max(0, top - win.innerHeight, -bottom);
       if (away < distance) [nearest, distance] = [block, away];
     }
-    if (!nearest) {
+    const container = nearest?.parentElement;
+    if (!nearest || !container) {
       pending.clear();
+      drawing = false;
       return;
     }
     const drawn = fill(nearest);
     if (drawn !== nearest) layout?.afterReplace(container, [drawn]);
-    if (pending.size > 0) {
-      win.setTimeout(() => {
-        drawNext(container);
-      }, 0);
+    if (pending.size === 0) {
+      drawing = false;
+      return;
     }
+    win.setTimeout(drawNext, 0);
   };
 
   const range = Array.from({ length: MONTH_BLOCKS }, (_, i) => i);
@@ -119,11 +131,6 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
       }
       putWhole(container, shape, range.map(skeleton));
       for (const [i, element] of elements.entries()) pending.set(element, () => build(i));
-      win.requestAnimationFrame(() => {
-        win.setTimeout(() => {
-          drawNext(container);
-        }, 0);
-      });
     },
     putSome(container, shape, indexes, build) {
       if (!ours(container) || shape !== shownShape) return false;

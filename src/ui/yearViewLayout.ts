@@ -16,6 +16,8 @@ export interface PendingBlocks {
   isPending(block: HTMLElement): boolean;
   /** Draws a pending block in full; gives the block now in its place (the block itself when not pending). */
   fill(block: HTMLElement): HTMLElement;
+  /** Called once the frame that showed the blocks in view has painted. */
+  afterFrame(): void;
 }
 
 export type FrameWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'innerHeight'>;
@@ -49,6 +51,7 @@ export function createViewportFirstLayout(win: FrameWindow, pending?: PendingBlo
     win.setTimeout(() => {
       // Pending blocks stay skipped at their placeholder height until they are drawn.
       release(blocks.filter((block) => block.parentNode !== null && pending?.isPending(block) !== true));
+      pending?.afterFrame();
     }, 0);
   };
 
