@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
+import { CultureInfo } from '../util/cultures/allCultures.js';
 import { createModules, type AppModules } from './modules.js';
 import { androidSequence } from './androidStart.js';
 import { iosSequence } from './iosStart.js';
@@ -27,7 +28,12 @@ async function startApp(
       ? { files: { 'ombrel.json': JSON.stringify({ rule: JSON.stringify(options.rule) }) } }
       : {}),
   });
-  const modules = createModules({ platform, window, upArrowSrc: 'up.svg' });
+  const modules = createModules({
+    platform,
+    window,
+    upArrowSrc: 'up.svg',
+    cultureInfo: CultureInfo.cultureInfo,
+  });
   pressEvent = modules.touchInput.eventTouchStart;
   releaseEvent = modules.touchInput.eventTouchEnd;
   const start = { platform, modules };

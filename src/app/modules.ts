@@ -2,7 +2,7 @@
 // uses, from one platform. Nothing here runs before the page's start sequence.
 import type { Platform } from '../platform/types.js';
 import { createConsole, type ConsoleApi } from '../util/console.js';
-import { CultureInfo } from '../util/cultures/cultureInfo.js';
+import type { CultureNames } from '../util/cultures/types.js';
 import { createEnv, type EnvApi } from '../util/env.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createI18N, LocaleTables, type I18NApi } from '../util/i18n.js';
@@ -40,6 +40,8 @@ export interface ModulesOptions {
   readonly upArrowSrc: string;
   /** Origins of the web services; a build may point them at a local reference server. */
   readonly services?: Partial<ServiceSettings>;
+  /** The culture names for a locale text, from the cultures loaded for the page. */
+  readonly cultureInfo: (text: string) => CultureNames | undefined;
 }
 
 export interface AppModules {
@@ -76,7 +78,7 @@ export function createModules(options: ModulesOptions): AppModules {
   const i18n = createI18N({
     device: platform.device,
     console,
-    cultureInfo: CultureInfo.cultureInfo,
+    cultureInfo: options.cultureInfo,
     nameTables: LocaleTables,
     dateFormatDE,
     dateFormatEN,

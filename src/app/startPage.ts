@@ -5,7 +5,9 @@ import { createBrowserPlatform } from '../platform/browser/index.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
 import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
-import { errorText } from '../util/console.js';
+import { createConsole, errorText } from '../util/console.js';
+import { findLocaleText } from '../util/i18nLocale.js';
+import { loadCultureInfo } from './cultureTables.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
 
@@ -53,31 +55,43 @@ function createAndRun(
   server: ServerConnection | undefined,
   sequence: (start: PageStart) => void,
 ): void {
+  let platform: Platform;
   try {
-    const platform =
+    platform =
       options.platform ??
       createBrowserPlatform({
         window: options.window,
         ...(server ? { cloud: server.cloud } : {}),
         onBecameActive: () => {
           // Only a later visibility change calls this, once the modules exist.
-          options.onBecameActive?.(modules);
+          if (modules) options.onBecameActive?.(modules);
         },
       });
-    const services = server
-      ? { pdfPrimaryOrigin: server.origin, pdfFallbackOrigin: server.origin, feedbackOrigin: server.origin }
-      : undefined;
-    const modules = createModules({
-      platform,
-      window: options.window,
-      upArrowSrc: options.upArrowSrc,
-      ...(services ? { services } : {}),
-    });
-    exposeGlobals(options.window, modules);
-    sequence({ platform, modules });
   } catch (failure) {
     options.window.alert(errorText(failure));
+    return;
   }
+  let modules: AppModules | undefined;
+  // Told nothing: the start-up logs the locale once the controller chooses it.
+  const quiet = createConsole({ write: () => undefined, alert: () => undefined });
+  void loadCultureInfo(findLocaleText(platform.device, quiet)).then((cultures) => {
+    try {
+      const services = server
+        ? { pdfPrimaryOrigin: server.origin, pdfFallbackOrigin: server.origin, feedbackOrigin: server.origin }
+        : undefined;
+      modules = createModules({
+        platform,
+        window: options.window,
+        upArrowSrc: options.upArrowSrc,
+        cultureInfo: cultures.cultureInfo,
+        ...(services ? { services } : {}),
+      });
+      exposeGlobals(options.window, modules);
+      sequence({ platform, modules });
+    } catch (failure) {
+      options.window.alert(errorText(failure));
+    }
+  });
 }
 
 /** The class that lets the pages' head rule lay out the main screen. */
