@@ -136,12 +136,14 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
       if (!ours(container) || shape !== shownShape) return false;
       const blocks = indexes.map((i) => [i, build(i)] as const);
       if (blocks.some(([, block]) => block === '')) return false;
+      const replaced: HTMLElement[] = [];
       for (const [i, block] of blocks) {
-        if (block !== markup[i] || pending.has(elements[i] as Element)) replaceAt(container, i, block);
+        if (block !== markup[i] || pending.has(elements[i] as Element)) {
+          const fresh = replaceAt(container, i, block);
+          if (fresh) replaced.push(fresh);
+        }
       }
-      // Every block is held, changed or not: blocks that come back from a hidden page
-      // would otherwise all be laid out at once.
-      layout?.afterReplace(container);
+      if (replaced.length > 0) layout?.afterReplace(container, replaced);
       return true;
     },
   };
