@@ -83,6 +83,28 @@ afterEach(() => {
 });
 
 describe('start', () => {
+  it('starts the controller only once the tables it reads have loaded as well as the store', async () => {
+    document.body.innerHTML = pageBody();
+    const platform = createMemoryPlatform({
+      device: { userAgent: ANDROID, language: 'en-US', query: '' },
+      now: new Date(2024, 4, 15, 10, 0, 0),
+    });
+    let release = (): void => undefined;
+    const tablesLoaded = new Promise<void>((done) => {
+      release = done;
+    });
+    const cultures = { cultureInfo: (): undefined => undefined };
+    const modules = createModules({ platform, window, upArrowSrc: 'up.svg', tablesLoaded, ...cultures });
+    androidSequence({ platform, modules }, document, 'tablet.css');
+    platform.control.events.emit('deviceready');
+    await platform.control.completions.settle();
+    expect(document.querySelectorAll('#year > .month')).toHaveLength(0);
+    release();
+    await tablesLoaded;
+    await Promise.resolve();
+    expect(document.querySelectorAll('#year > .month')).toHaveLength(13);
+  });
+
   it('shows the clock year as 13 month blocks with its labels and heading', async () => {
     await startApp();
     const blocks = Array.from(document.querySelectorAll('#year > .month')).map((block) => block.id);

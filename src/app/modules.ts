@@ -42,6 +42,8 @@ export interface ModulesOptions {
   readonly services?: Partial<ServiceSettings>;
   /** The culture names for a locale text, from the cultures loaded for the page. */
   readonly cultureInfo: (text: string) => CultureNames | undefined;
+  /** Settles once the tables the controller's start reads are in; the store's ready waits for it. */
+  readonly tablesLoaded?: Promise<unknown>;
 }
 
 export interface AppModules {
@@ -86,7 +88,7 @@ export function createModules(options: ModulesOptions): AppModules {
   });
   const lifecycle = createAppLifecycle({ console });
   const simpleDate = createSimpleDate({ clock, console });
-  const store = createLocalStore({ ...platform, console });
+  const store = waitingForTables(createLocalStore({ ...platform, console }), options.tablesLoaded);
   const touchInput = createTouchInput({
     document,
     timers: platform.timers,
@@ -199,5 +201,18 @@ export function createModules(options: ModulesOptions): AppModules {
     nativeCalls,
     api,
     web,
+  };
+}
+
+/** The store, whose ready callback (where the controller starts) also waits for the tables. */
+function waitingForTables(store: LocalStore, tablesLoaded: Promise<unknown> | undefined): LocalStore {
+  if (!tablesLoaded) return store;
+  return {
+    ...store,
+    openStore: (name, options, onReady) => {
+      store.openStore(name, options, () => {
+        void tablesLoaded.then(onReady);
+      });
+    },
   };
 }

@@ -3,15 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { startPage, type PageStart } from './startPage.js';
 
 describe('startPage', () => {
-  it('runs on the native shell when its globals are present', async () => {
+  it('runs on the native shell when its globals are present', () => {
     const exec = vi.fn();
     Object.assign(window, { cordova: { exec } });
     try {
-      // The page's culture table loads first.
-      const started = await new Promise<PageStart>((done) => {
-        startPage({ window, upArrowSrc: 'up.svg', syncsWithCloud: true }, done);
+      let started: PageStart | undefined;
+      startPage({ window, upArrowSrc: 'up.svg', syncsWithCloud: true }, (start) => {
+        started = start;
       });
-      started.platform.bridge.exec('ConfigChangedPlugin', 'isTablet', []);
+      started?.platform.bridge.exec('ConfigChangedPlugin', 'isTablet', []);
       expect(exec).toHaveBeenCalledWith(
         expect.any(Function),
         expect.any(Function),

@@ -7,6 +7,7 @@ import { createServerConnector, type ServerConnection } from '../platform/browse
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
 import { createConsole, errorText } from '../util/console.js';
 import { findLocaleText } from '../util/i18nLocale.js';
+import { createCultureInfo } from '../util/cultures/cultureInfo.js';
 import { loadCultureInfo } from './cultureTables.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
@@ -55,43 +56,40 @@ function createAndRun(
   server: ServerConnection | undefined,
   sequence: (start: PageStart) => void,
 ): void {
-  let platform: Platform;
   try {
-    platform =
+    const platform =
       options.platform ??
       createBrowserPlatform({
         window: options.window,
         ...(server ? { cloud: server.cloud } : {}),
         onBecameActive: () => {
           // Only a later visibility change calls this, once the modules exist.
-          if (modules) options.onBecameActive?.(modules);
+          options.onBecameActive?.(modules);
         },
       });
+    // Only the cultures of the locale's language travel, loaded while the store opens;
+    // the controller starts once both are done. Told nothing: the start logs the locale.
+    let cultures = createCultureInfo([]);
+    const quiet = createConsole({ write: () => undefined, alert: () => undefined });
+    const tablesLoaded = loadCultureInfo(findLocaleText(platform.device, quiet)).then((loaded) => {
+      cultures = loaded;
+    });
+    const services = server
+      ? { pdfPrimaryOrigin: server.origin, pdfFallbackOrigin: server.origin, feedbackOrigin: server.origin }
+      : undefined;
+    const modules = createModules({
+      platform,
+      window: options.window,
+      upArrowSrc: options.upArrowSrc,
+      cultureInfo: (text) => cultures.cultureInfo(text),
+      tablesLoaded,
+      ...(services ? { services } : {}),
+    });
+    exposeGlobals(options.window, modules);
+    sequence({ platform, modules });
   } catch (failure) {
     options.window.alert(errorText(failure));
-    return;
   }
-  let modules: AppModules | undefined;
-  // Told nothing: the start-up logs the locale once the controller chooses it.
-  const quiet = createConsole({ write: () => undefined, alert: () => undefined });
-  void loadCultureInfo(findLocaleText(platform.device, quiet)).then((cultures) => {
-    try {
-      const services = server
-        ? { pdfPrimaryOrigin: server.origin, pdfFallbackOrigin: server.origin, feedbackOrigin: server.origin }
-        : undefined;
-      modules = createModules({
-        platform,
-        window: options.window,
-        upArrowSrc: options.upArrowSrc,
-        cultureInfo: cultures.cultureInfo,
-        ...(services ? { services } : {}),
-      });
-      exposeGlobals(options.window, modules);
-      sequence({ platform, modules });
-    } catch (failure) {
-      options.window.alert(errorText(failure));
-    }
-  });
 }
 
 /** The class that lets the pages' head rule lay out the main screen. */
