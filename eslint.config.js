@@ -29,7 +29,7 @@ const pureGlobals = ['window', 'document', 'localStorage', 'navigator', 'alert',
 );
 
 export default defineConfig(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '**/data/*.ts'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '**/data/**/*.ts'] },
   js.configs.recommended,
   tseslint.configs.strictTypeChecked,
   {

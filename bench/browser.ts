@@ -1,8 +1,10 @@
 // Start-up and re-render times of the built app in Chromium, at normal speed and
-// with the CPU slowed four times as on a phone, and the gzip size a page loads.
+// with the CPU slowed four times as on a phone, against a plain page that writes
+// as many table cells in one go, measured side by side in the same run; and the
+// gzip size of the script a page loads before its first year.
 // Run: npx tsx bench/browser.ts
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
@@ -12,7 +14,8 @@ import { report } from './measure.js';
 const ROOT = resolve(import.meta.dirname, '..');
 // Its own output folder, so a build for the browser tests running meanwhile cannot swap files under it.
 const DIST = resolve(ROOT, 'test-results/bench-dist');
-const RUNS = 9;
+const RUNS = 10;
+const FIRST_YEAR = 'ombrel-first-year';
 const PHONE = {
   viewport: { width: 412, height: 915 },
   isMobile: true,
@@ -50,7 +53,7 @@ async function firstYear(page: Page, url: string): Promise<number> {
   const answer = (await cdp.send('Runtime.evaluate', {
     expression: `new Promise((done) => {
       const look = () => {
-        const mark = performance.getEntriesByName('ombrel-first-year')[0];
+        const mark = performance.getEntriesByName('${FIRST_YEAR}')[0];
         if (mark) done(mark.startTime);
         else setTimeout(look, 25);
       };
@@ -61,6 +64,19 @@ async function firstYear(page: Page, url: string): Promise<number> {
   })) as { result: { value?: number } };
   await cdp.detach();
   return answer.result.value ?? NaN;
+}
+
+/**
+ * The plain page: one script writes a table of `cells` cells, each holding a
+ * number, in one replacement, and marks the first painted frame the way the app does.
+ */
+function referencePage(cells: number): string {
+  const script = `
+    let html = '<table>';
+    for (let i = 0; i < ${String(cells)}; i++) html += (i % 7 === 0 ? '<tr>' : '') + '<td>' + ((i % 31) + 1) + '</td>';
+    document.getElementById('year').innerHTML = html + '</table>';
+    requestAnimationFrame(() => setTimeout(() => performance.mark('${FIRST_YEAR}'), 0));`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="year"></div><script>${script}</script></body></html>`;
 }
 
 /**
@@ -106,6 +122,61 @@ async function rerender(page: Page): Promise<number> {
   })()`);
 }
 
+/**
+ * An override saved from the day editor: a held touch on a day in view opens the
+ * editor, then the OK press saves another shift (or clears it again) and the
+ * calendar shows the year; timed from the press like the settings change.
+ */
+async function overrideRerender(page: Page): Promise<number> {
+  return page.evaluate<number>(`(async () => {
+    const touch = (target) => {
+      const point = new Touch({ identifier: 1, target, clientX: 10, clientY: 10 });
+      target.dispatchEvent(
+        new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [point], targetTouches: [point], changedTouches: [point] }),
+      );
+    };
+    const release = (target) => {
+      const point = new Touch({ identifier: 1, target, clientX: 10, clientY: 10 });
+      target.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [point] }));
+    };
+    const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+    const frameWork = () =>
+      new Promise((done) => {
+        requestAnimationFrame(() => {
+          const start = performance.now();
+          setTimeout(() => done(performance.now() - start), 0);
+        });
+      });
+    const inView = () =>
+      [...document.querySelectorAll('#year .aday')].find((cell) => {
+        const { top, bottom } = cell.getBoundingClientRect();
+        return top > 0 && bottom < innerHeight;
+      });
+    const times = [];
+    for (let i = 0; i < 11; i++) {
+      const day = inView();
+      if (!day) throw new Error('no day in view');
+      touch(day);
+      await wait(600);
+      release(day);
+      if (document.getElementById('editday').hidden) throw new Error('no editor');
+      document.getElementById('editday_newshift').value = i % 2 === 0 ? 'Bench' : '';
+      document.getElementById('editday_daytype_newshift').checked = true;
+      await wait(50);
+      const ok = document.getElementById('editday_ok_btn');
+      const t0 = performance.now();
+      touch(ok);
+      document.body.getBoundingClientRect();
+      const script = performance.now() - t0;
+      times.push(script + (await frameWork()));
+      release(ok);
+      await wait(50);
+    }
+    times.sort((a, b) => a - b);
+    return times[5];
+  })()`);
+}
+
 function pageBytes(page: string): { js: number; css: number } {
   const html = readFileSync(resolve(DIST, page), 'utf8');
   const assets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(js|css))"/g)];
@@ -132,34 +203,62 @@ const args = ['--disable-gpu', '--no-first-run', '--disable-background-networkin
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args, headless: true });
 try {
+  const cellsOf = async (): Promise<number> => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await firstYear(page, server.url + 'android.html');
+    const cells = await page.evaluate(() => document.querySelectorAll('#year td').length);
+    await context.close();
+    return cells;
+  };
+  const cells = await cellsOf();
+  writeFileSync(resolve(DIST, 'bench-reference.html'), referencePage(cells));
   for (const rate of [1, 4]) {
     const starts: number[] = [];
-    const renders: number[] = [];
+    const references: number[] = [];
+    const settings: number[] = [];
+    const overrides: number[] = [];
     for (let run = 0; run < RUNS; run++) {
+      // The plain page runs right before the app, so both meet the same load on the machine.
+      const plain = await browser.newContext(PHONE);
+      const reference = await plain.newPage();
+      await throttle(reference, rate);
+      references.push(await firstYear(reference, server.url + 'bench-reference.html'));
+      await plain.close();
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await throttle(page, rate);
       starts.push(await firstYear(page, server.url + 'android.html'));
-      renders.push(await rerender(page));
+      settings.push(await rerender(page));
+      if (run < 3) overrides.push(await overrideRerender(page));
       await context.close();
     }
     const speed = rate === 1 ? 'normal speed' : 'CPU slowed 4x';
+    const slow = rate === 4;
     report(
       `navigation to first complete year, ${speed}`,
       median(starts),
       'ms',
-      rate === 4 ? '<= 250 ms' : undefined,
+      slow ? '<= 250 ms' : undefined,
+    );
+    report(`  plain page writing ${String(cells)} table cells in one go, ${speed}`, median(references), 'ms');
+    report(
+      `  app / plain page, ${speed}`,
+      median(starts.map((start, i) => start / (references[i] ?? NaN))),
+      'x',
+      slow ? '<= 1' : undefined,
     );
     report(
       `renderYear after a settings change, ${speed}`,
-      median(renders),
+      median(settings),
       'ms',
-      rate === 1 ? '<= 16 ms' : undefined,
+      slow ? '< 16 ms' : undefined,
     );
+    report(`year after an override saved, ${speed}`, median(overrides), 'ms', slow ? '< 16 ms' : undefined);
   }
   for (const page of ['android.html', 'ios.html']) {
     const { js, css } = pageBytes(page);
-    report(`${page}: gzip JavaScript`, js / 1024, 'KB', '<= 120 KB');
+    report(`${page}: gzip JavaScript loaded before the first year`, js / 1024, 'KB', '<= 60 KB');
     report(`${page}: gzip CSS`, css / 1024, 'KB');
   }
 } finally {

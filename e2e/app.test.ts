@@ -11,6 +11,7 @@ import {
   pressBack,
   readNative,
   screenshot,
+  yearDrawn,
   type DeviceKind,
   type LaunchOptions,
   type LaunchedBrowser,
@@ -235,6 +236,7 @@ describe('settings panel', () => {
     await page.waitForSelector('#config.show');
     await page.selectOption('#setting_month', '3columns');
     await holdTouch(page, { at: '#xr-back', ms: 30 });
+    await yearDrawn(page);
     expect(await page.locator('#year table.gewerkschaft').count()).toBe(13);
     await screenshot(page, 'iphone-3columns');
   });

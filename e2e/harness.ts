@@ -265,3 +265,13 @@ export async function pressBack(page: Page): Promise<void> {
     window.__ombrelNative?.pressBack();
   });
 }
+
+/**
+ * Waits until every month block of the year is drawn in full: after a change of
+ * the whole year, the blocks away from the viewport follow the first frame.
+ */
+export async function yearDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('#year > .month')].every((block) => block.querySelector('table + *')),
+  );
+}

@@ -4,7 +4,7 @@
 // block's laid-out height, in every layout and on phone and tablet alike.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, type DeviceKind, type LaunchedBrowser } from './harness.js';
+import { launchBrowser, openApp, yearDrawn, type DeviceKind, type LaunchedBrowser } from './harness.js';
 
 /** Values of the settings lists "setting_" followed by the key. */
 type Settings = Readonly<Record<'month' | 'weeknumbers' | 'daysperweek', string>>;
@@ -18,8 +18,19 @@ const SETTINGS: readonly Settings[] = [
   { month: '3columns', weeknumbers: 'iso8601', daysperweek: '5' },
 ];
 
-/** Closes the settings panel on the given settings; the year re-renders. */
-const applySettings = (page: Page, settings: Settings): Promise<void> =>
+/** The placeholder height of every month block, in document order. */
+const placeholders = (page: Page): Promise<number[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#year > .month')].map((block) =>
+      parseFloat(getComputedStyle(block).containIntrinsicBlockSize.replace('auto', '')),
+    ),
+  );
+
+/**
+ * Closes the settings panel on the given settings; the year re-renders. Gives the
+ * placeholders the blocks have at once, before those away from view are drawn.
+ */
+const applySettings = (page: Page, settings: Settings): Promise<number[]> =>
   page.evaluate((chosen: Settings) => {
     const panel = window.OmbrelWeb?.getConfigPanel();
     if (!panel) throw new Error('no controller');
@@ -29,6 +40,9 @@ const applySettings = (page: Page, settings: Settings): Promise<void> =>
       if (field instanceof HTMLSelectElement) field.value = value;
     }
     panel.hideConfig();
+    return [...document.querySelectorAll('#year > .month')].map((block) =>
+      parseFloat(getComputedStyle(block).containIntrinsicBlockSize.replace('auto', '')),
+    );
   }, settings);
 
 /** The ids of the blocks whose placeholder differs from their laid-out height. */
@@ -78,7 +92,10 @@ describe.each<[DeviceKind, string]>([
   });
 
   it.each(SETTINGS)('keep their laid-out height as placeholder: %o', async (settings) => {
-    await applySettings(page, settings);
+    const early = await applySettings(page, settings);
+    await yearDrawn(page);
+    // Blocks drawn after the first frame take the place their early placeholder held.
+    expect(await placeholders(page)).toEqual(early);
     expect(await mismatches(page)).toEqual([]);
     expect(await heldBlocks(page)).toEqual([]);
   });

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pdfPageTexts } from '../server/testing/pdfText.js';
 import { dayOfThisMonth, useCloudDevices } from './cloudDevices.js';
-import { holdTouch, screenshot } from './harness.js';
+import { holdTouch, screenshot, yearDrawn } from './harness.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const devices = useCloudDevices();
@@ -50,6 +50,7 @@ describe('two devices through the reference server', () => {
 
     await first.fill('#setting-rule', 'Früh Spät Nacht');
     await first.locator('#setting-rule').dispatchEvent('change');
+    await yearDrawn(first);
     await waitForShift(second, day, (await shiftOf(first, day)) || 'unset');
     expect(await second.inputValue('#setting-rule')).toBe('Früh Spät Nacht');
     expect(['Früh', 'Spät', 'Nacht']).toContain(await shiftOf(second, day));

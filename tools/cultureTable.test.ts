@@ -1,11 +1,16 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TABLE_PATH, buildCultureTable, readSource } from './cultureTable.js';
+import { TABLE_PATH, buildCultureTables, readSource } from './cultureTable.js';
 
 describe('culture table generator', () => {
-  it('has written the committed table from the current data', () => {
+  it('has written the committed tables from the current data, and no others', () => {
     // Regenerate with: npx tsx tools/genCultures.ts
-    expect(readFileSync(TABLE_PATH, 'utf8')).toBe(buildCultureTable());
+    const dataDir = dirname(TABLE_PATH);
+    const tables = buildCultureTables();
+    for (const [name, text] of tables) expect(readFileSync(join(dataDir, name), 'utf8'), name).toBe(text);
+    const committed = readdirSync(join(dataDir, 'byLanguage')).map((name) => `byLanguage/${name}`);
+    expect(committed.sort()).toEqual([...tables.keys()].filter((name) => name !== 'cultures.ts').sort());
   });
 
   it('refuses data that the lookup could not rely on', () => {

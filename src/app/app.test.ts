@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
+import { CultureInfo } from '../util/cultures/allCultures.js';
 import { createModules, type AppModules } from './modules.js';
 import { androidSequence } from './androidStart.js';
 import { iosSequence } from './iosStart.js';
@@ -27,6 +28,7 @@ async function startApp(
     whileOpening?: (start: Started) => void;
   } = {},
 ): Promise<Started> {
+  await lastAppSettled();
   document.body.innerHTML = pageBody();
   const platform = createMemoryPlatform({
     device: { userAgent: options.userAgent ?? ANDROID, language: 'en-US', query: options.query ?? '' },
@@ -37,7 +39,12 @@ async function startApp(
         ? { files: options.files }
         : {}),
   });
-  const modules = createModules({ platform, window, upArrowSrc: 'up.svg' });
+  const modules = createModules({
+    platform,
+    window,
+    upArrowSrc: 'up.svg',
+    cultureInfo: CultureInfo.cultureInfo,
+  });
   pressEvent = modules.touchInput.eventTouchStart;
   releaseEvent = modules.touchInput.eventTouchEnd;
   const start = { platform, modules };
@@ -48,7 +55,27 @@ async function startApp(
   await platform.control.completions.settle();
   // Long touches are ignored while their recogniser is younger than its grace time.
   platform.control.clock.advance(1500);
+  await yearDrawn();
+  lastApp = start;
   return start;
+}
+
+let lastApp: Started | undefined;
+/**
+ * Lets the sets an earlier test's app asked for arrive first: its redraw would land
+ * in the page of the next test, which uses the same document.
+ */
+async function lastAppSettled(): Promise<void> {
+  const app = lastApp;
+  lastApp = undefined;
+  if (!app) return;
+  const rule = storedRule(app);
+  await Promise.all([
+    typeof rule.feiertage === 'string' ? app.modules.sets.holidays.load(rule.feiertage) : undefined,
+    typeof rule.ferien === 'string' ? app.modules.sets.vacations.load(rule.ferien) : undefined,
+  ]);
+  await Promise.resolve();
+  await yearDrawn();
 }
 
 const byId = (id: string): HTMLElement => {
@@ -71,6 +98,14 @@ function holdDay(app: Started, key: string): void {
   app.platform.control.timers.advance(400);
   cell.dispatchEvent(new Event(releaseEvent, { bubbles: true, cancelable: true }));
 }
+/** Waits until every month block is drawn in full: after a change, those away from view follow in later tasks. */
+async function yearDrawn(): Promise<void> {
+  const pending = (): boolean =>
+    Array.from(document.querySelectorAll('#year > .month')).some(
+      (block) => !block.querySelector('table + *'),
+    );
+  for (let tries = 0; pending() && tries < 200; tries++) await new Promise((done) => setTimeout(done, 5));
+}
 const storedRule = (app: Started): Record<string, unknown> =>
   JSON.parse(app.modules.store.lsLoadStr('rule') ?? '{}') as Record<string, unknown>;
 /** The document file once every write has landed, for starting the app again. */
@@ -85,6 +120,28 @@ afterEach(() => {
 });
 
 describe('start', () => {
+  it('starts the controller only once the tables it reads have loaded as well as the store', async () => {
+    document.body.innerHTML = pageBody();
+    const platform = createMemoryPlatform({
+      device: { userAgent: ANDROID, language: 'en-US', query: '' },
+      now: new Date(2024, 4, 15, 10, 0, 0),
+    });
+    let release = (): void => undefined;
+    const tablesLoaded = new Promise<void>((done) => {
+      release = done;
+    });
+    const cultures = { cultureInfo: (): undefined => undefined };
+    const modules = createModules({ platform, window, upArrowSrc: 'up.svg', tablesLoaded, ...cultures });
+    androidSequence({ platform, modules }, document, 'tablet.css');
+    platform.control.events.emit('deviceready');
+    await platform.control.completions.settle();
+    expect(document.querySelectorAll('#year > .month')).toHaveLength(0);
+    release();
+    await tablesLoaded;
+    await Promise.resolve();
+    expect(document.querySelectorAll('#year > .month')).toHaveLength(13);
+  });
+
   it('shows the clock year as 13 month blocks with its labels and heading', async () => {
     await startApp();
     const blocks = Array.from(document.querySelectorAll('#year > .month')).map((block) => block.id);
@@ -210,6 +267,35 @@ describe('day editor', () => {
     expect(storedRule(app).shifts).toEqual(['A', 'B'.repeat(200)]);
   });
 
+  it.each<[string, string, string[]]>([
+    ['3columns', '20240530', ['month-2024-5', 'month-2024-6']],
+    ['traditional', '20241230', ['month-2024-12', 'month-2024-13']],
+  ])(
+    'replaces only the month blocks an override changes (%s, from %s), to the markup a whole rendering gives',
+    async (monthStyle, key, changed) => {
+      const app = await startApp({ rule: { start: '2010-01-03', shifts: ['A', 'B'], monthStyle } });
+      const before = Array.from(byId('year').children);
+      holdDay(app, key);
+      value('editday_newshift', 'X');
+      (byId('editday_daytype_newshift') as HTMLInputElement).checked = true;
+      value('editday_until', '4');
+      value('editday_daytype_note', 'n');
+      press(byId('editday_ok_btn'));
+      const after = Array.from(byId('year').children);
+      expect(after.map((block, i) => (block === before[i] ? '' : block.id)).filter(Boolean)).toEqual(changed);
+      // The keyboard's tab stop and a focused day's spoken name are state of the page, not markup.
+      const contents = (): string[] =>
+        Array.from(byId('year').children).map((block) =>
+          block.innerHTML.replaceAll(/ (tabindex|aria-label)="[^"]*"/g, ''),
+        );
+      const partly = contents();
+      byId('year').replaceChildren();
+      app.modules.web.renderYear();
+      await yearDrawn();
+      expect(contents()).toEqual(partly);
+    },
+  );
+
   it('opens the view on a later day of an override; Edit edits its first day, Add a new one', async () => {
     const app = await startApp({
       rule: {
@@ -254,6 +340,8 @@ describe('holiday line of the day screens', () => {
       app.modules.sets.holidays.load('AT-gesetzlich'),
       app.modules.sets.vacations.load('DE-BY'),
     ]);
+    await Promise.resolve();
+    await yearDrawn();
     holdDay(app, key);
     expect(byId('editday_feiertag').textContent).toMatch(line);
     expect(byId('showday_feiertag').textContent).toBe(byId('editday_feiertag').textContent);
@@ -270,6 +358,7 @@ describe('back button', () => {
     value('setting_month', '3columns');
     back();
     expect(byId('config').classList.contains('show')).toBe(false);
+    await yearDrawn();
     expect(document.querySelectorAll('table.gewerkschaft')).toHaveLength(13);
     expect(storedRule(app).monthStyle).toBe('3columns');
 
@@ -372,6 +461,7 @@ describe('holiday and vacation sets', () => {
     });
     await app.modules.sets.holidays.load('DE-BY-gesetzlich');
     await Promise.resolve();
+    await yearDrawn();
     expect(document.querySelector('.theday-20240815.feiertag')).not.toBeNull();
     expect(document.querySelector('.theday-20241031.feiertag')).toBeNull();
   });
@@ -422,6 +512,7 @@ describe('settings panel', () => {
     expect(byId('main').hidden).toBe(false);
     const rule = storedRule(app);
     expect(rule.customs).toContainEqual({ shift: 'DAD', css: '5' });
+    await yearDrawn();
     expect(document.querySelector('.uc5.aday')).not.toBeNull();
   });
 
@@ -587,6 +678,7 @@ describe('keyboard and links', () => {
     expect(byId('config').classList.contains('show')).toBe(true);
     keyboardClick(byId('xr-back'));
     expect(byId('config').classList.contains('show')).toBe(false);
+    await yearDrawn();
 
     holdDay(app, '20240520');
     value('editday_daytype_note', 'typed');
@@ -756,6 +848,7 @@ describe('hostile and oversized records', () => {
       press(byId('pdfcalendar_pdfcalendar_btn'));
       app.platform.control.events.emit('backbutton');
       app.modules.web.getConfigPanel()?.showConfig();
+      await yearDrawn();
       holdDay(app, '20240520');
 
       const elements = Array.from(document.body.querySelectorAll('*'));

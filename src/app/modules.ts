@@ -2,7 +2,7 @@
 // uses, from one platform. Nothing here runs before the page's start sequence.
 import type { Platform } from '../platform/types.js';
 import { createConsole, type ConsoleApi } from '../util/console.js';
-import { CultureInfo } from '../util/cultures/cultureInfo.js';
+import type { CultureNames } from '../util/cultures/types.js';
 import { createEnv, type EnvApi } from '../util/env.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createI18N, LocaleTables, type I18NApi } from '../util/i18n.js';
@@ -56,6 +56,10 @@ export interface ModulesOptions {
   readonly shippedHelpPage?: string;
   /** Request addresses that may change while the app runs; they win over `services`. */
   readonly serviceUrls?: ServiceUrls;
+  /** The culture names for a locale text, from the cultures loaded for the page. */
+  readonly cultureInfo: (text: string) => CultureNames | undefined;
+  /** Settles once the tables the controller's start reads are in; the store's ready waits for it. */
+  readonly tablesLoaded?: Promise<unknown>;
 }
 
 export interface AppModules {
@@ -95,7 +99,7 @@ export function createModules(options: ModulesOptions): AppModules {
   const i18n = createI18N({
     device: platform.device,
     console,
-    cultureInfo: CultureInfo.cultureInfo,
+    cultureInfo: options.cultureInfo,
     nameTables: LocaleTables,
     dateFormatDE,
     dateFormatEN,
@@ -103,7 +107,10 @@ export function createModules(options: ModulesOptions): AppModules {
   });
   const lifecycle = createAppLifecycle({ console });
   const simpleDate = createSimpleDate({ clock, console });
-  const store = createLocalStore({ ...platform, console, newDeviceId: randomDeviceId });
+  const store = waitingForTables(
+    createLocalStore({ ...platform, console, newDeviceId: randomDeviceId }),
+    options.tablesLoaded,
+  );
   const touchInput = createTouchInput({
     document,
     timers: platform.timers,
@@ -319,4 +326,17 @@ function readStoredSelection(store: LocalStore): { feiertage?: unknown; ferien?:
   } catch {
     return {};
   }
+}
+
+/** The store, whose ready callback (where the controller starts) also waits for the tables. */
+function waitingForTables(store: LocalStore, tablesLoaded: Promise<unknown> | undefined): LocalStore {
+  if (!tablesLoaded) return store;
+  return {
+    ...store,
+    openStore: (name, options, onReady) => {
+      store.openStore(name, options, () => {
+        void tablesLoaded.then(onReady);
+      });
+    },
+  };
 }

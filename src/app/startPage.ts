@@ -7,7 +7,10 @@ import { createServerConnector, type ServerConnection } from '../platform/browse
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
 import { renderSVG } from 'uqr';
 import { createSpacePairing, SpacePairingTexts } from '../ui/spacePairing.js';
-import { errorText } from '../util/console.js';
+import { createConsole, errorText } from '../util/console.js';
+import { findLocaleText } from '../util/i18nLocale.js';
+import { createCultureInfo } from '../util/cultures/cultureInfo.js';
+import { loadCultureInfo } from './cultureTables.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
 import { createLaterServer, type LaterServer } from './laterServer.js';
@@ -67,6 +70,13 @@ function createAndRun(
           options.onBecameActive?.(modules);
         },
       });
+    // Only the cultures of the locale's language travel, loaded while the store opens;
+    // the controller starts once both are done. Told nothing: the start logs the locale.
+    let cultures = createCultureInfo([]);
+    const quiet = createConsole({ write: () => undefined, alert: () => undefined });
+    const tablesLoaded = loadCultureInfo(findLocaleText(platform.device, quiet)).then((loaded) => {
+      cultures = loaded;
+    });
     const modules = createModules({
       platform,
       window: options.window,
@@ -74,6 +84,8 @@ function createAndRun(
       ...(server ? { serviceUrls: server.urls } : {}),
       // A native shell cannot open the app's own files in the system browser.
       ...(options.platform ? {} : { shippedHelpPage: HELP_PAGE }),
+      cultureInfo: (text) => cultures.cultureInfo(text),
+      tablesLoaded,
     });
     exposeGlobals(options.window, modules);
     sequence({ platform, modules });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // The sync section of the settings panel, in the whole app on the memory platform.
+import { CultureInfo } from '../util/cultures/allCultures.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
@@ -25,7 +26,7 @@ async function startIphone() {
     now: new Date(2024, 4, 15, 10, 0, 0),
     files: { [FILE]: JSON.stringify({ rule: ruleText(['Mine', 'Own']) }) },
   });
-  const modules = createModules({ platform, window, upArrowSrc: 'up.svg' });
+  const modules = createModules({ platform, window, upArrowSrc: 'up.svg', cultureInfo: CultureInfo.cultureInfo });
   iosSequence({ platform, modules }, window);
   platform.control.events.emit('deviceready');
   await platform.control.completions.settle();

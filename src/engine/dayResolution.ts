@@ -2,6 +2,7 @@
 import { dateKey, daysBetween } from '../util/dates.js';
 import type { DayIndex } from './dayIndex.js';
 import { isRecordObject, listOf } from './record.js';
+import type { NoteIndex } from './noteIndex.js';
 import type { DayNameLookup, DayRecord, NoteEntry, ScheduleRecord, ShiftColor } from './types.js';
 
 export interface DayResolution {
@@ -12,6 +13,7 @@ export interface DayResolution {
 export interface DayResolutionDeps {
   readonly record: () => ScheduleRecord;
   readonly dayIndex: DayIndex;
+  readonly notes: Pick<NoteIndex, 'coverFor'>;
   readonly holidayForDateKey: (key: string) => string | undefined;
   readonly vacationForDateKey: (key: string) => string | undefined;
 }
@@ -40,14 +42,7 @@ function colourClass(record: ScheduleRecord, shift: string): string {
 }
 
 export function createDayResolution(deps: DayResolutionDeps): DayResolution {
-  const getNoteForDate = (key: string): NoteEntry | undefined => {
-    const notes = listOf(deps.record().notes);
-    for (let i = notes.length - 1; i >= 0; i--) {
-      const note = notes[i];
-      if (noteCovers(note, key)) return note;
-    }
-    return undefined;
-  };
+  const getNoteForDate = (key: string): NoteEntry | undefined => deps.notes.coverFor(key);
 
   const shiftForDate = (date: Date, withOverrides: boolean): DayRecord => {
     const record = deps.record();

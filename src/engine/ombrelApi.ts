@@ -8,6 +8,7 @@ import { stripClientData } from './clientData.js';
 import { createDayIndex } from './dayIndex.js';
 import { createDayResolution, lookupName } from './dayResolution.js';
 import { createMonthGrids } from './grids.js';
+import { createNoteIndex } from './noteIndex.js';
 import { createOverrides } from './overrides.js';
 import { splitPattern } from './pattern.js';
 import { freshRecord, isRecordObject, repairRecord } from './record.js';
@@ -92,7 +93,8 @@ export function createOmbrelApi(deps: OmbrelApiDeps): OmbrelApi {
   const dayIndex = createDayIndex({ console: deps.console });
   const holidayForDateKey = (key: string): string | undefined => lookupName(holidays, live?.feiertage, key);
   const vacationForDateKey = (key: string): string | undefined => lookupName(vacations, live?.ferien, key);
-  const resolution = createDayResolution({ record, dayIndex, holidayForDateKey, vacationForDateKey });
+  const notes = createNoteIndex(record);
+  const resolution = createDayResolution({ record, dayIndex, notes, holidayForDateKey, vacationForDateKey });
 
   const resetCaches = (): void => {
     dayIndex.reset();
@@ -106,7 +108,7 @@ export function createOmbrelApi(deps: OmbrelApiDeps): OmbrelApi {
   };
 
   const grids = createMonthGrids({ ...deps, record, resolution });
-  const overrides = createOverrides({ record, resolution, console: deps.console, store });
+  const overrides = createOverrides({ record, resolution, notes, console: deps.console, store });
 
   /**
    * Keeps text that cannot be read as a record, unless an earlier one is kept already.

@@ -4,6 +4,7 @@ import { addDays, dateKey, parseDateText } from '../util/dates.js';
 import type { DayResolution } from './dayResolution.js';
 import { nameText } from './dayResolution.js';
 import { isRecordObject, listOf, ownList } from './record.js';
+import type { NoteIndex } from './noteIndex.js';
 import type { NoteData, NoteEntry, ScheduleRecord } from './types.js';
 
 export interface Overrides {
@@ -15,6 +16,7 @@ export interface Overrides {
 export interface OverridesDeps {
   readonly record: () => ScheduleRecord;
   readonly resolution: Pick<DayResolution, 'shiftForDate'>;
+  readonly notes: NoteIndex;
   readonly console: ConsoleApi;
   /** Writes the record and calls the change callback; throws what they throw. */
   readonly store: () => void;
@@ -31,36 +33,29 @@ function readKey(key: string): Date {
 // Entries of a loaded list are as the file had them; only objects count as overrides.
 const isNote = (value: unknown): value is NoteEntry => isRecordObject(value);
 
-const startingOn = (notes: readonly unknown[], key: string): NoteEntry | undefined =>
-  notes.find((note): note is NoteEntry => isNote(note) && note.start === key);
-
-const startOf = (note: unknown): string => (isNote(note) ? nameText(note.start) : '');
-const byStart = (a: unknown, b: unknown): number => {
-  const left = startOf(a);
-  const right = startOf(b);
-  return left < right ? -1 : left > right ? 1 : 0;
-};
-
 export function createOverrides(deps: OverridesDeps): Overrides {
   const saveNote = (startKey: string, days: number, shift: string, text: string): void => {
     try {
       const start = readKey(startKey);
+      // "2013-01-05" or "20130132" would be stored as a start that no day's key compares with.
+      if (dateKey(start) !== startKey) throw new Error(`not a date key: ${startKey}`);
       // Anything else would store an end that is no date and cover no day.
       if (!Number.isInteger(days) || days < 1 || days > MAX_OVERRIDE_DAYS) {
         throw new Error(`an override covers 1 to ${MAX_OVERRIDE_DAYS} days, not ${String(days)}`);
       }
-      const notes = ownList(deps.record(), 'notes');
-      const found = startingOn(notes, startKey);
+      ownList(deps.record(), 'notes');
+      const found = deps.notes.startingOn(startKey);
       const entry: NoteEntry = found ?? { start: startKey, days, end: '', shift: '', text: '' };
       entry.days = days;
       entry.end = dateKey(addDays(start, days));
       entry.shift = nameText(shift).trim();
       entry.text = nameText(text).trim();
       if (entry.shift === '' && entry.text === '') {
-        if (found) notes.splice(notes.indexOf(found), 1);
-      } else if (!found) {
-        notes.push(entry);
-        notes.sort(byStart);
+        if (found) deps.notes.remove(found);
+      } else if (found) {
+        deps.notes.endChanged(found);
+      } else {
+        deps.notes.insert(entry);
       }
       deps.store();
     } catch (failure) {
@@ -83,8 +78,7 @@ export function createOverrides(deps: OverridesDeps): Overrides {
   const getNoteData = (key: string): NoteData | undefined => {
     try {
       const date = readKey(key);
-      const record = deps.record();
-      const note = startingOn(listOf(record.notes), key);
+      const note = deps.notes.startingOn(key);
       const origShift = deps.resolution.shiftForDate(date, false);
       const days = Array.from({ length: MAX_OVERRIDE_DAYS }, (_, i) =>
         deps.resolution.shiftForDate(addDays(date, i), false),

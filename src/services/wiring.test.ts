@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
+import { CultureInfo } from '../util/cultures/allCultures.js';
 import { createModules, type AppModules } from '../app/modules.js';
 import { androidSequence } from '../app/androidStart.js';
 import { iosSequence } from '../app/iosStart.js';
@@ -17,7 +18,12 @@ async function startApp(userAgent: string): Promise<{ platform: MemoryPlatform; 
     device: { userAgent, language: 'en-US', query: '' },
     now: new Date(2024, 4, 15, 10, 0, 0),
   });
-  const modules = createModules({ platform, window, upArrowSrc: 'up.svg' });
+  const modules = createModules({
+    platform,
+    window,
+    upArrowSrc: 'up.svg',
+    cultureInfo: CultureInfo.cultureInfo,
+  });
   const start = { platform, modules };
   if (userAgent === IPHONE) iosSequence(start);
   else androidSequence(start, document, 'tablet.css');

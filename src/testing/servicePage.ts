@@ -8,7 +8,7 @@ import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
 import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
 import type { ConsoleApi } from '../util/console.js';
-import { CultureInfo } from '../util/cultures/cultureInfo.js';
+import { CultureInfo } from '../util/cultures/allCultures.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createEnv, type EnvApi } from '../util/env.js';
 import { BrowserShellLayer } from '../ui/texts/browserShell.js';

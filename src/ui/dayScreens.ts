@@ -11,6 +11,8 @@ import { onKeyboardClick } from './keyboardPress.js';
 import { MAX_NOTE_TEXT, MAX_SHIFT_NAME } from '../engine/limits.js';
 import { lengthProblem, showLengthProblem } from './lengthLimits.js';
 import { coveringScreen, type CoveringScreen } from '../services/dialogFocus.js';
+import { parseDateText } from '../util/dates.js';
+import { UNTIL_ENTRIES } from './untilLabels.js';
 
 export type DayScreen = 'view' | 'editor' | 'none';
 
@@ -23,7 +25,8 @@ export interface DayScreensDeps {
   readonly formUtil: FormUtil;
   readonly scroller: Scroller;
   readonly console: ConsoleApi;
-  readonly renderYear: () => void;
+  /** Draws again the months that hold days of the run of `days` days from `from`. */
+  readonly renderDays: (from: Date, days: number) => void;
   /** True while another screen (the sliding settings panel) owns the page. */
   readonly isCovered: () => boolean;
   /** Gives the focus back to a day of the year; false when it is not shown. */
@@ -138,7 +141,9 @@ export function createDayScreens(deps: DayScreensDeps): DayScreens {
     }
     try {
       backToCalendar('editor');
-      deps.renderYear();
+      // Whatever the override was and is now, it covers no day beyond the editor's longest run.
+      const from = parseDateText(selectedKey);
+      if (from) deps.renderDays(from, UNTIL_ENTRIES);
       deps.scroller.jumpTo(savedScroll);
       current = 'none';
       focusSelectedDay();

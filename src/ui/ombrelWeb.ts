@@ -117,7 +117,9 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   };
   const dayScreens = createDayScreens({
     ...deps,
-    renderYear,
+    renderDays: (from, days) => {
+      yearView.renderDays(from, days);
+    },
     isCovered: () => panel?.isOpen() === true,
     focusDay: (key) => dayKeyboard.focusDay(key),
   });

@@ -1,18 +1,24 @@
 // The main screen: thirteen month blocks, the year labels and the navigation.
 import type { ConsoleApi } from '../util/console.js';
+import { addDays } from '../util/dates.js';
 import { errorText } from '../util/console.js';
 import type { Clock } from '../platform/types.js';
 import type { I18NPort, OmbrelApiPort } from './ports.js';
 import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
+import { effectiveWeekStart } from '../engine/record.js';
 import {
+  COLUMN_ROWS,
   monthBlockId,
+  monthShape,
+  renderMonthSkeleton,
+  weekRowCount,
   renderMonthColumns,
   renderMonthHeader,
   renderMonthTraditional,
   type MonthContext,
 } from './yearTemplates.js';
-import { createViewportFirstLayout } from './yearViewLayout.js';
+import { createYearBlocks, MONTH_BLOCKS, type BuildBlock } from './yearBlocks.js';
 
 export interface YearViewDeps {
   readonly document: Document;
@@ -29,6 +35,11 @@ export interface YearViewDeps {
 
 export interface YearView {
   renderYear(): void;
+  /**
+   * Draws again only the month blocks that hold days of the run from `from` on
+   * (an override's days); the whole year where the shown blocks are not its own.
+   */
+  renderDays(from: Date, days: number): void;
   scrollToCurrentMonth(): void;
   renderMonthHeader(year: number, monthIndex: number): string;
   renderMonthColumns(year: number, monthIndex: number): string;
@@ -45,7 +56,8 @@ const NEXT_YEAR = '#year-13, #year-13-arrow, #year-23, #year-23-arrow';
 export function createYearView(deps: YearViewDeps): YearView {
   const { document, api } = deps;
   const win = document.defaultView;
-  const layout = win ? createViewportFirstLayout(win) : undefined;
+  const blocks = createYearBlocks(win ?? undefined);
+  let drawnOnce = false;
   const context = (year: number, monthIndex: number): MonthContext => {
     const formatter = deps.i18n.dateFormat();
     return {
@@ -62,6 +74,27 @@ export function createYearView(deps: YearViewDeps): YearView {
   const scrollToId = (id: string, ms: number): void => {
     const target = document.getElementById(id);
     if (target) deps.scroller.animateTo(target, ms);
+  };
+
+  /** The month blocks' markup for the current settings, and what it was built for. */
+  const builders = (year: number): { shape: string; build: BuildBlock; skeleton: BuildBlock } => {
+    const record = api.getRule();
+    const traditional = record.monthStyle === 'traditional';
+    const weekNumbers = record.weekNumbers !== '';
+    const weekStart = effectiveWeekStart(record.weekStart);
+    return {
+      shape: `${String(year)} ${traditional ? 'traditional' : '3columns'}`,
+      build: (i) => (traditional ? view.renderMonthTraditional(year, i) : view.renderMonthColumns(year, i)),
+      skeleton: (i) =>
+        renderMonthSkeleton(
+          context(year, i),
+          monthShape(
+            traditional
+              ? { weeks: weekRowCount(year, i, weekStart), weekNumbers }
+              : { columnRows: COLUMN_ROWS },
+          ),
+        ),
+    };
   };
 
   const view: YearView = {
@@ -85,26 +118,39 @@ export function createYearView(deps: YearViewDeps): YearView {
       }
     },
     renderYear: () => {
-      const record = api.getRule();
       const year = api.getCurrentYear();
-      const traditional = record.monthStyle === 'traditional';
-      let html = '';
-      for (let monthIndex = 0; monthIndex <= 12; monthIndex++) {
-        html += traditional
-          ? view.renderMonthTraditional(year, monthIndex)
-          : view.renderMonthColumns(year, monthIndex);
-      }
       const container = document.getElementById('year');
       if (container) {
-        container.innerHTML = html;
-        layout?.afterReplace(container);
-        deps.afterRender?.(container);
+        const { shape, build, skeleton } = builders(year);
+        // The first year goes in whole; later ones show the months in view first.
+        if (drawnOnce && win) {
+          blocks.putDeferred(container, shape, skeleton, build);
+          // The days in view are drawn in the next frame; the keyboard's tab stop needs one of them.
+          win.requestAnimationFrame(() => deps.afterRender?.(container));
+        } else {
+          blocks.putAll(container, shape, build);
+          deps.afterRender?.(container);
+        }
+        drawnOnce = true;
       }
       setText('year-11', String(year - 1));
       setText('year-21', String(year - 1));
       setText('year-13', String(year + 1));
       setText('year-23', String(year + 1));
       setText('top', deps.i18n.text('appName') + ' ' + String(year));
+    },
+    renderDays: (from, days) => {
+      const year = api.getCurrentYear();
+      const container = document.getElementById('year');
+      const indexes = new Set<number>();
+      for (let i = 0; i < days; i++) {
+        const day = addDays(from, i);
+        const index = (day.getFullYear() - year) * 12 + day.getMonth();
+        if (index >= 0 && index < MONTH_BLOCKS) indexes.add(index);
+      }
+      const { shape, build } = builders(year);
+      if (!container || !blocks.putSome(container, shape, [...indexes], build)) view.renderYear();
+      else deps.afterRender?.(container);
     },
     scrollToCurrentMonth: () => {
       scrollToId(monthBlockId(api.getCurrentYear(), deps.clock.now().getMonth() + 1), SHORT_SCROLL_MS);

@@ -4,8 +4,20 @@
 // takes over and lays out the neighbours near the viewport in the frames after.
 
 export interface ViewportFirstLayout {
-  /** Holds back the container's blocks; call right after replacing its content. */
-  afterReplace(container: HTMLElement): void;
+  /**
+   * Holds back the given blocks of the container (all of them when absent); call
+   * right after putting them in.
+   */
+  afterReplace(container: HTMLElement, blocks?: readonly HTMLElement[]): void;
+}
+
+/** Month blocks that hold only their header yet, drawn in full when wanted. */
+export interface PendingBlocks {
+  isPending(block: HTMLElement): boolean;
+  /** Draws a pending block in full; gives the block now in its place (the block itself when not pending). */
+  fill(block: HTMLElement): HTMLElement;
+  /** Called once the frame that showed the blocks in view has painted. */
+  afterFrame(): void;
 }
 
 export type FrameWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'innerHeight'>;
@@ -19,33 +31,34 @@ const release = (blocks: readonly HTMLElement[]): void => {
   for (const block of blocks) block.style.removeProperty(PROPERTY);
 };
 
-export function createViewportFirstLayout(win: FrameWindow): ViewportFirstLayout {
-  let held: HTMLElement | undefined;
+export function createViewportFirstLayout(win: FrameWindow, pending?: PendingBlocks): ViewportFirstLayout {
+  let held: HTMLElement[] = [];
   let requested = false;
 
   // Chosen inside the frame, after whatever moved the page in it (a scroll animation's
   // step comes first), from the placeholders alone: nothing in them is laid out yet.
   const revealInView = (): void => {
     requested = false;
-    const container = held;
-    held = undefined;
-    if (!container) return;
-    const blocks = blocksOf(container);
-    release(
-      blocks.filter((block) => {
-        const { top, bottom } = block.getBoundingClientRect();
-        return bottom > 0 && top < win.innerHeight;
-      }),
-    );
+    // A block replaced again meanwhile has left the document; it needs nothing.
+    const blocks = held.filter((block) => block.parentNode !== null);
+    held = [];
+    const inView = blocks.filter((block) => {
+      const { top, bottom } = block.getBoundingClientRect();
+      return bottom > 0 && top < win.innerHeight;
+    });
+    // A pending block in view is drawn now, at the height its placeholder had, so nothing moves.
+    release(inView.map((block) => pending?.fill(block) ?? block));
     win.setTimeout(() => {
-      release(blocks);
+      // Pending blocks stay skipped at their placeholder height until they are drawn.
+      release(blocks.filter((block) => block.parentNode !== null && pending?.isPending(block) !== true));
+      pending?.afterFrame();
     }, 0);
   };
 
   return {
-    afterReplace(container) {
-      for (const block of blocksOf(container)) block.style.setProperty(PROPERTY, 'hidden');
-      held = container;
+    afterReplace(container, blocks = blocksOf(container)) {
+      for (const block of blocks) block.style.setProperty(PROPERTY, 'hidden');
+      held.push(...blocks);
       if (requested) return;
       requested = true;
       // Asked for once the running task is done, so that a frame callback it asked for

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '../platform/types.js';
 import { createConsole } from './console.js';
-import { CultureInfo } from './cultures/cultureInfo.js';
+import { CultureInfo } from './cultures/allCultures.js';
 import { createDateFormat, type DateFormat } from './dateFormat.js';
 import { LocaleTables, createI18N, type I18NApi, type TextLayer } from './i18n.js';
 import { LocaleDE, LocaleEN, LocaleJA } from './nameTables.js';

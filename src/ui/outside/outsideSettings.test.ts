@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // The settings for the schedule outside the app, in the whole app on the memory platform.
+import { CultureInfo } from '../../util/cultures/allCultures.js';
 import { describe, expect, it } from 'vitest';
 import { androidSequence } from '../../app/androidStart.js';
 import { createModules, type AppModules } from '../../app/modules.js';
@@ -16,7 +17,7 @@ async function startApp(): Promise<{ platform: MemoryPlatform; modules: AppModul
     device: { userAgent: ANDROID, language: 'en-US', query: '' },
     now: new Date(2026, 2, 10, 10, 0, 0),
   });
-  const modules = createModules({ platform, window, upArrowSrc: 'up.svg' });
+  const modules = createModules({ platform, window, upArrowSrc: 'up.svg', cultureInfo: CultureInfo.cultureInfo });
   androidSequence({ platform, modules }, document, 'tablet.css');
   platform.control.events.emit('deviceready');
   await platform.control.completions.settle();

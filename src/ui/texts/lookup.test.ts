@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { FeedbackTexts } from '../../services/feedback/texts.js';
 import { createConsole } from '../../util/console.js';
-import { CultureInfo } from '../../util/cultures/cultureInfo.js';
+import { CultureInfo } from '../../util/cultures/allCultures.js';
 import { createDateFormat } from '../../util/dateFormat.js';
 import { LocaleTables, createI18N } from '../../util/i18n.js';
 import { LocaleDE, LocaleEN } from '../../util/nameTables.js';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CultureInfo } from './cultureInfo.js';
+import { CultureInfo } from './allCultures.js';
+import { createCultureInfo, cultureLanguage } from './cultureInfo.js';
 import { CultureRecords } from './data/cultures.js';
 
 const countBy = (pick: (index: number) => string | number): Record<string, number> => {
@@ -132,6 +133,22 @@ describe('cultureInfo', () => {
       expect(found).toBeUndefined();
     } else {
       expect(found).toMatchObject(namesOfKey(key) ?? {});
+    }
+  });
+
+  it("finds the same with only the cultures of the text's language", () => {
+    const texts = [
+      ...cases.map(([text]) => text),
+      ...CultureRecords.flatMap((r) => [
+        r.n,
+        r.n.toLowerCase(),
+        r.n.replaceAll('-', '_') + '@euro',
+        r.n.split('-')[0] ?? '',
+      ]),
+    ];
+    for (const text of texts) {
+      const own = CultureRecords.filter((r) => r.n.split('-')[0] === cultureLanguage(text));
+      expect(createCultureInfo(own).cultureInfo(text), text).toEqual(CultureInfo.cultureInfo(text));
     }
   });
 

@@ -1,5 +1,4 @@
 // From a device's locale text to the day and month names of the best-matching culture.
-import { CultureRecords } from './data/cultures.js';
 import type { CultureNames, CultureRecord } from './types.js';
 
 export interface CultureInfoApi {
@@ -47,12 +46,20 @@ export function createCultureInfo(records: readonly CultureRecord[]): CultureInf
 
   return {
     cultureInfo: (text) => {
-      const at = text.indexOf('@');
-      const cleaned = text.replaceAll('_', '-');
-      const record = find(at < 0 ? cleaned : cleaned.slice(0, at));
+      const record = find(cleaned(text));
       return record ? names(record) : undefined;
     },
   };
 }
 
-export const CultureInfo: CultureInfoApi = createCultureInfo(CultureRecords);
+const cleaned = (text: string): string => {
+  const at = text.indexOf('@');
+  const dashed = text.replaceAll('_', '-');
+  return at < 0 ? dashed : dashed.slice(0, at);
+};
+
+/**
+ * The language part of a locale text ("sr" of "sr_Latn_CS@x"): a lookup only ever
+ * finds a culture whose key starts with it, so the cultures of that language suffice.
+ */
+export const cultureLanguage = (text: string): string => cleaned(text).split('-')[0] ?? '';
