@@ -80,7 +80,9 @@ async function serve(name: string, deps: ServerDeps): Promise<RunningServer> {
 }
 
 try {
-  const inLoop = await serve('in-loop', { renderer: createCalendarPdfRenderer({ fonts: loadFontChain(SILENT_LOG) }) });
+  const inLoop = await serve('in-loop', {
+    renderer: createCalendarPdfRenderer({ fonts: loadFontChain(SILENT_LOG) }),
+  });
   const pooled = await serve('pooled', {});
   try {
     report('static file p99, no PDF load', await staticP99(pooled.url), 'ms');
@@ -88,7 +90,11 @@ try {
     report(`static file p99, ${PDF_CLIENTS} PDF clients, PDFs on the event loop`, before.result, 'ms');
     report('  PDFs per second meanwhile (event loop)', before.pdfs, '/s');
     const after = await withPdfLoad(pooled.url, () => staticP99(pooled.url));
-    report(`static file p99, ${PDF_CLIENTS} PDF clients, PDFs in ${pooled.options.pdfWorkers} workers`, after.result, 'ms');
+    report(
+      `static file p99, ${PDF_CLIENTS} PDF clients, PDFs in ${pooled.options.pdfWorkers} workers`,
+      after.result,
+      'ms',
+    );
     report('  PDFs per second meanwhile (workers)', after.pdfs, '/s');
   } finally {
     await inLoop.close();
@@ -117,7 +123,11 @@ try {
   }
   const sqlite = await serve('sqlite', {});
   try {
-    report(`cloud requests per second, SQLite (${CLOUD_CLIENTS} clients, save + load)`, await cloudRate(sqlite), 'req/s');
+    report(
+      `cloud requests per second, SQLite (${CLOUD_CLIENTS} clients, save + load)`,
+      await cloudRate(sqlite),
+      'req/s',
+    );
   } finally {
     await sqlite.close();
   }
@@ -128,7 +138,11 @@ try {
       { log: SILENT_LOG },
     );
     try {
-      report(`cloud requests per second, PostgreSQL (${CLOUD_CLIENTS} clients, save + load)`, await cloudRate(onPostgres), 'req/s');
+      report(
+        `cloud requests per second, PostgreSQL (${CLOUD_CLIENTS} clients, save + load)`,
+        await cloudRate(onPostgres),
+        'req/s',
+      );
     } finally {
       await onPostgres.close();
     }

@@ -35,7 +35,9 @@ describe('the server as a service', () => {
       });
       let text = '';
       socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      socket.on('close', () => { resolve(text); });
+      socket.on('close', () => {
+        resolve(text);
+      });
     });
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(answer).toContain('{"error":"request took too long"}');
@@ -53,7 +55,9 @@ describe('the server as a service', () => {
     });
     const logged = lines.map((line) => JSON.parse(line) as { request?: Record<string, unknown> });
     const requests = logged.filter((entry) => entry.request).map((entry) => entry.request);
-    expect(requests).toEqual([{ method: 'PUT', path: '/cloud/entries', status: 200, ms: expect.any(Number) as number }]);
+    expect(requests).toEqual([
+      { method: 'PUT', path: '/cloud/entries', status: 200, ms: expect.any(Number) as number },
+    ]);
     expect(lines.join('\n')).not.toMatch(/secret-in-query|note text/);
     expect(JSON.stringify(requests)).not.toContain('127.0.0.1');
   });

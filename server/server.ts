@@ -85,7 +85,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([
     work,
     new Promise<never>((_, reject) =>
-      setTimeout(() => { reject(new StorageUnavailable('no answer in time')); }, ms).unref(),
+      setTimeout(() => {
+        reject(new StorageUnavailable('no answer in time'));
+      }, ms).unref(),
     ),
   ]);
 }
@@ -153,10 +155,15 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
       await withTimeout(storage.ping(), HEALTH_TIMEOUT_MS);
       sendJson(res, 200, { ok: true, storage: storage.engine }, context.headers);
     } catch {
-      sendJson(res, 503, { ok: false, storage: storage.engine, error: 'the database does not answer' }, {
-        ...context.headers,
-        'Retry-After': '5',
-      });
+      sendJson(
+        res,
+        503,
+        { ok: false, storage: storage.engine, error: 'the database does not answer' },
+        {
+          ...context.headers,
+          'Retry-After': '5',
+        },
+      );
     }
   };
   const route = (
@@ -165,7 +172,14 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     methods: readonly string[],
     handle: RouteHandler,
     guard: { appOnly?: boolean; scoped?: boolean } = {},
-  ): Route => ({ label, matches, methods, handle, appOnly: guard.appOnly ?? false, scoped: guard.scoped ?? false });
+  ): Route => ({
+    label,
+    matches,
+    methods,
+    handle,
+    appOnly: guard.appOnly ?? false,
+    scoped: guard.scoped ?? false,
+  });
   const under = (prefix: string) => (path: string) => path === prefix || path.startsWith(`${prefix}/`);
 
   const routes: Route[] = [
@@ -185,9 +199,18 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
       }),
       { appOnly: true },
     ),
-    route(CLOUD_ENTRIES_PATH, under(CLOUD_ENTRIES_PATH), ['GET', 'PUT'], cloud.entries, { appOnly: true, scoped: true }),
-    route(CLOUD_EVENTS_PATH, (path) => path === CLOUD_EVENTS_PATH, ['GET'], cloud.events, { appOnly: true, scoped: true }),
-    route(CLOUD_STATUS_PATH, (path) => path === CLOUD_STATUS_PATH, ['GET'], cloud.status, { appOnly: true, scoped: true }),
+    route(CLOUD_ENTRIES_PATH, under(CLOUD_ENTRIES_PATH), ['GET', 'PUT'], cloud.entries, {
+      appOnly: true,
+      scoped: true,
+    }),
+    route(CLOUD_EVENTS_PATH, (path) => path === CLOUD_EVENTS_PATH, ['GET'], cloud.events, {
+      appOnly: true,
+      scoped: true,
+    }),
+    route(CLOUD_STATUS_PATH, (path) => path === CLOUD_STATUS_PATH, ['GET'], cloud.status, {
+      appOnly: true,
+      scoped: true,
+    }),
     route(
       SPACES_PATH,
       under(SPACES_PATH),
@@ -211,9 +234,14 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     route(FEED_PREFIX, (path) => path.startsWith(FEED_PREFIX), ['GET', 'HEAD'], feed.feed),
   ];
   // Last, so no file of the app can shadow a service path.
-  if (options.appDir) routes.push(route('app file', () => true, ['GET', 'HEAD'], createAppFiles(options.appDir)));
+  if (options.appDir)
+    routes.push(route('app file', () => true, ['GET', 'HEAD'], createAppFiles(options.appDir)));
 
-  let guard = createRequestGuard({ ownHosts: [], appOrigins: options.appOrigins, trustProxy: options.trustProxy });
+  let guard = createRequestGuard({
+    ownHosts: [],
+    appOrigins: options.appOrigins,
+    trustProxy: options.trustProxy,
+  });
   let stopping = false;
   let running = 0;
   let drained: (() => void) | undefined;
@@ -312,7 +340,11 @@ export async function startServer(input: ServerSettings = {}, deps: ServerDeps =
     options: { ...options, port: address.port },
     close: async () => {
       stopping = true;
-      const closed = new Promise<void>((resolve) => server.close(() => { resolve(); }));
+      const closed = new Promise<void>((resolve) =>
+        server.close(() => {
+          resolve();
+        }),
+      );
       hub.closeAll(RECONNECT_MS);
       server.closeIdleConnections();
       if (running > 0) {

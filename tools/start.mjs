@@ -72,7 +72,9 @@ if (lan) {
     ...addresses.map((address) => `  http://${address}:${port}/ios.html#token=${encodeURIComponent(token)}`),
   );
   if (generated) {
-    lines.push('The access token was generated for this run; set OMBREL_ACCESS_TOKEN to keep one across runs.');
+    lines.push(
+      'The access token was generated for this run; set OMBREL_ACCESS_TOKEN to keep one across runs.',
+    );
   }
 }
 lines.push(

@@ -105,10 +105,14 @@ describe('feedback endpoint', () => {
     // A page elsewhere can post a form without any preflight; its Origin gives it away.
     for (const origin of ['https://attacker.example', 'null']) {
       const answer = await postForm(running, APP_FORM, { Origin: origin });
-      expect([answer.status, JSON.parse(answer.body)], origin).toEqual([403, { error: 'origin not allowed' }]);
+      expect([answer.status, JSON.parse(answer.body)], origin).toEqual([
+        403,
+        { error: 'origin not allowed' },
+      ]);
     }
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await postForm(running, APP_FORM, { Origin: 'http://127.0.0.1:4173' })).status);
+    for (let i = 0; i < 5; i++)
+      statuses.push((await postForm(running, APP_FORM, { Origin: 'http://127.0.0.1:4173' })).status);
     expect(statuses).toEqual([200, 200, 200, 429, 429]);
     expect((await listFeedback(running)).match(/^#\d+/gm)).toEqual(['#1', '#2', '#3']);
   });

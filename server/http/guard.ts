@@ -32,7 +32,6 @@ function originMatcher(pattern: string): (origin: string) => boolean {
   return (origin) => origin.startsWith(prefix) && /^\d{1,5}$/.test(origin.slice(prefix.length));
 }
 
-
 export function createRequestGuard(settings: GuardSettings): RequestGuard {
   const hosts = new Set(settings.ownHosts.map((host) => host.toLowerCase()));
   const matchers = settings.appOrigins.map(originMatcher);
@@ -51,7 +50,10 @@ export function createRequestGuard(settings: GuardSettings): RequestGuard {
       const peer = req.socket.remoteAddress ?? 'unknown';
       if (!settings.trustProxy) return peer;
       // The proxy appends the address it saw; entries before it are the client's own claims.
-      const forwarded = String(req.headers['x-forwarded-for'] ?? '').split(',').at(-1)?.trim();
+      const forwarded = String(req.headers['x-forwarded-for'] ?? '')
+        .split(',')
+        .at(-1)
+        ?.trim();
       return forwarded || peer;
     },
     corsHeaders(req): Record<string, string> {

@@ -116,7 +116,11 @@ describe('PDF calendar request', () => {
     ],
     ['a quoted local part', (r) => (r.toEmail = '"a b"@example.org'), 'toEmail must be one plain address'],
     ['the year 10^15', (r) => (calendar(r).year = 1e15), 'calendarData.year must lie from 2000 to 2037'],
-    ['a year before the listed ones', (r) => (calendar(r).year = 1999), 'calendarData.year must lie from 2000 to 2037'],
+    [
+      'a year before the listed ones',
+      (r) => (calendar(r).year = 1999),
+      'calendarData.year must lie from 2000 to 2037',
+    ],
   ])('refuses %s', (_, change, message) => {
     expect(refusal(brokenRequest(change))).toBe(message);
   });

@@ -13,7 +13,8 @@ describe('PDF worker pool', () => {
       expect(third).toMatchObject({ status: 'rejected', reason: expect.any(RenderQueueFull) as unknown });
       for (const done of [first, second]) {
         expect(done?.status).toBe('fulfilled');
-        if (done?.status === 'fulfilled') expect(done.value.pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+        if (done?.status === 'fulfilled')
+          expect(done.value.pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
       }
       // Once the queue has drained it takes requests again.
       expect((await pool.render(buildCalendarRequest())).missingScripts).toEqual([]);
@@ -24,7 +25,9 @@ describe('PDF worker pool', () => {
 
   it('fails what is still waiting when it closes', async () => {
     const pool = createRenderPool({ workers: 1, queueLimit: 4, log: SILENT_LOG });
-    const waiting = expect(pool.render(buildCalendarRequest())).rejects.toThrow('the PDF service is stopping');
+    const waiting = expect(pool.render(buildCalendarRequest())).rejects.toThrow(
+      'the PDF service is stopping',
+    );
     await pool.close();
     await waiting;
     await expect(pool.render(buildCalendarRequest())).rejects.toThrow('the PDF service is stopping');

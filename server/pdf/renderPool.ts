@@ -14,7 +14,12 @@ export interface WorkerJob {
 export type WorkerAnswer =
   | { readonly kind: 'ready' }
   | { readonly kind: 'warn'; readonly message: string }
-  | { readonly kind: 'done'; readonly id: number; readonly pdf: ArrayBuffer; readonly missingScripts: string[] }
+  | {
+      readonly kind: 'done';
+      readonly id: number;
+      readonly pdf: ArrayBuffer;
+      readonly missingScripts: string[];
+    }
   | { readonly kind: 'failed'; readonly id: number; readonly message: string };
 
 export class RenderQueueFull extends Error {
@@ -90,7 +95,10 @@ export function createRenderPool(settings: RenderPoolSettings): RenderPool {
       if (answer.kind === 'ready') slot.ready = true;
       else if (answer.kind === 'warn') settings.log.warn(`PDF worker: ${answer.message}`);
       else if (answer.kind === 'done') {
-        finish(slot, answer.id)?.resolve({ pdf: Buffer.from(answer.pdf), missingScripts: answer.missingScripts });
+        finish(slot, answer.id)?.resolve({
+          pdf: Buffer.from(answer.pdf),
+          missingScripts: answer.missingScripts,
+        });
       } else finish(slot, answer.id)?.reject(new Error(answer.message));
       pump();
     });

@@ -32,7 +32,11 @@ port.on('message', (job: WorkerJob) => {
       post({ kind: 'done', id: job.id, pdf: bytes, missingScripts: [...missingScripts] }, [bytes]);
     },
     (failure: unknown) => {
-      post({ kind: 'failed', id: job.id, message: failure instanceof Error ? failure.message : String(failure) });
+      post({
+        kind: 'failed',
+        id: job.id,
+        message: failure instanceof Error ? failure.message : String(failure),
+      });
     },
   );
 });

@@ -121,7 +121,11 @@ export function createCloudRoutes(deps: {
 
   const events: RouteHandler = (_req, res, context) => {
     const id = clientId(context.url.searchParams.get('client'));
-    deps.hub.connect(res, { space: scopeOf(context).space, clientId: id, peer: context.client }, context.headers);
+    deps.hub.connect(
+      res,
+      { space: scopeOf(context).space, clientId: id, peer: context.client },
+      context.headers,
+    );
     return Promise.resolve();
   };
 

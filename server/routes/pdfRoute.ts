@@ -8,11 +8,7 @@ import { calendarMail } from '../mail/calendarMail.js';
 import type { Mailer } from '../mail/mailer.js';
 import { parseRecipient } from '../mail/recipient.js';
 import type { CalendarPdf, CalendarPdfRenderer } from '../pdf/calendarPdf.js';
-import {
-  calendarYears,
-  parseCalendarRequest,
-  type PdfCalendarRequest,
-} from '../pdf/calendarRequest.js';
+import { calendarYears, parseCalendarRequest, type PdfCalendarRequest } from '../pdf/calendarRequest.js';
 import { RenderQueueFull } from '../pdf/renderPool.js';
 import type { Clock } from '../../src/platform/types.js';
 import type { RateLimiter } from '../rateLimit.js';

@@ -24,7 +24,9 @@ describe('spaces', () => {
       ['a made-up device token', `${'a'.repeat(22)}.${'b'.repeat(43)}`, 401],
     ];
     for (const [label, token, status] of cases) {
-      expect((await spaceRequest(server.port, 'GET', '/cloud/entries', { token })).status, label).toBe(status);
+      expect((await spaceRequest(server.port, 'GET', '/cloud/entries', { token })).status, label).toBe(
+        status,
+      );
     }
     expect((await spaceRequest(server.port, 'POST', '/spaces', { body: {} })).status).toBe(401);
 
@@ -58,7 +60,13 @@ describe('spaces', () => {
         (d) => d.name,
       ),
     });
-    expect(await seenBy(b)).toEqual({ list: {}, entry: 404, history: [], version: 404, devices: ['b phone'] });
+    expect(await seenBy(b)).toEqual({
+      list: {},
+      entry: 404,
+      history: [],
+      version: 404,
+      devices: ['b phone'],
+    });
     expect((await seenBy(a2)).devices).toEqual(['a phone', 'a tablet']);
 
     // B's first save of the same key is B's own version 1, and A hears nothing of it.
@@ -83,7 +91,9 @@ describe('spaces', () => {
 
     const late = await phone.pairingCode();
     clock.advance(11 * 60_000);
-    expect((await spaceRequest(server.port, 'POST', '/spaces/join', { body: { code: late } })).status).toBe(403);
+    expect((await spaceRequest(server.port, 'POST', '/spaces/join', { body: { code: late } })).status).toBe(
+      403,
+    );
 
     expect((await phone.request('DELETE', `/spaces/devices/${tablet.device}`)).status).toBe(204);
     const refused = await tablet.request('GET', '/cloud/entries');

@@ -35,7 +35,9 @@ export interface SpaceRouteDeps {
   readonly failedJoinsTotal: RateLimiter;
 }
 
-async function deviceName(req: Parameters<RouteHandler>[0]): Promise<{ name: string; body: Record<string, unknown> }> {
+async function deviceName(
+  req: Parameters<RouteHandler>[0],
+): Promise<{ name: string; body: Record<string, unknown> }> {
   requireMediaType(req, 'application/json');
   const body = parseJsonBody(await readBody(req, BODY_LIMIT));
   if (typeof body !== 'object' || body === null || Array.isArray(body))
@@ -112,11 +114,17 @@ export function createSpaceRoute(deps: SpaceRouteDeps): RouteHandler {
     }
     if (req.method === 'GET') {
       if (id) throw new HttpError(405, 'GET lists all devices', { Allow: 'DELETE' });
-      sendJson(res, 200, { device: self.device, devices: await deps.spaces.devices(self.space) }, context.headers);
+      sendJson(
+        res,
+        200,
+        { device: self.device, devices: await deps.spaces.devices(self.space) },
+        context.headers,
+      );
       return;
     }
     if (!id) throw new HttpError(405, 'DELETE needs a device id', { Allow: 'GET' });
-    if (!(await deps.spaces.removeDevice(self.space, id))) throw new HttpError(404, 'no such device in this space');
+    if (!(await deps.spaces.removeDevice(self.space, id)))
+      throw new HttpError(404, 'no such device in this space');
     sendEmpty(res, 204, context.headers);
   };
 

@@ -17,7 +17,8 @@ export function openStorage(
   clock: Clock,
   log: ServerLog,
 ): Promise<Storage> {
-  if (options.databaseUrl) return openPostgresStorage({
+  if (options.databaseUrl)
+    return openPostgresStorage({
       url: options.databaseUrl,
       clock,
       log,

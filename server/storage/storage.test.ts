@@ -23,7 +23,11 @@ const dir = temporaryDir();
 afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
-storageContract('SQLite', { open: () => Promise.resolve(openSqliteStorage(join(dir, 'ombrel.sqlite'), clock)) }, track);
+storageContract(
+  'SQLite',
+  { open: () => Promise.resolve(openSqliteStorage(join(dir, 'ombrel.sqlite'), clock)) },
+  track,
+);
 
 let postgres: TestPostgres | undefined;
 beforeAll(async () => {

@@ -42,7 +42,13 @@ export interface CloudStore {
    * no entry). A value equal to the current one is no change and keeps its version.
    * A change is announced to every instance's change listeners.
    */
-  put(space: string, key: string, value: string, baseVersion: number, client: string): Promise<CloudPutResult>;
+  put(
+    space: string,
+    key: string,
+    value: string,
+    baseVersion: number,
+    client: string,
+  ): Promise<CloudPutResult>;
   /** Kept versions of the key, newest first, the current one included. */
   history(space: string, key: string): Promise<CloudVersionInfo[]>;
   version(space: string, key: string, version: number): Promise<CloudVersion | undefined>;

@@ -69,7 +69,9 @@ export async function startTestPostgres(): Promise<TestPostgres> {
     const running = server;
     if (!running || running.exitCode !== null) return;
     await new Promise<void>((resolve) => {
-      running.once('exit', () => { resolve(); });
+      running.once('exit', () => {
+        resolve();
+      });
       running.kill('SIGKILL');
     });
     // The children of a killed postmaster end once they notice; wait until the socket is gone.
@@ -87,7 +89,10 @@ export async function startTestPostgres(): Promise<TestPostgres> {
   };
 
   await start();
-  const created = spawnSync(join(bin, 'createdb'), ['-h', dir, '-U', user, 'ombrel'], { ...owner, encoding: 'utf8' });
+  const created = spawnSync(join(bin, 'createdb'), ['-h', dir, '-U', user, 'ombrel'], {
+    ...owner,
+    encoding: 'utf8',
+  });
   if (created.status !== 0) throw new Error(`createdb failed: ${created.stderr}`);
   return {
     url: `postgresql://${user}@localhost/ombrel?host=${encodeURIComponent(dir)}`,

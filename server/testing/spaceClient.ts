@@ -36,7 +36,11 @@ export function spaceRequest(
 
 function device(port: number, answer: RawAnswer): TestDevice {
   if (answer.status !== 201) throw new Error(`no device: ${answer.status} ${answer.body}`);
-  const { space, device: id, token } = JSON.parse(answer.body) as { space: string; device: string; token: string };
+  const {
+    space,
+    device: id,
+    token,
+  } = JSON.parse(answer.body) as { space: string; device: string; token: string };
   const request = (method: string, path: string, body?: unknown) =>
     spaceRequest(port, method, path, { token, body, client: id.slice(0, 8) });
   return {

@@ -27,7 +27,11 @@ async function newSpace(storage: Storage): Promise<string> {
   return space;
 }
 
-export function storageContract(name: string, engine: EngineUnderTest, track: (storage: Storage) => void): void {
+export function storageContract(
+  name: string,
+  engine: EngineUnderTest,
+  track: (storage: Storage) => void,
+): void {
   const open = async (): Promise<Storage> => {
     const storage = await engine.open();
     track(storage);
@@ -38,10 +42,23 @@ export function storageContract(name: string, engine: EngineUnderTest, track: (s
     it('saves over the current version only, and keeps each space to itself', async () => {
       const storage = await open();
       const [a, b] = [await newSpace(storage), await newSpace(storage)];
-      expect(await storage.cloud.put(a, 'ombrel.json', 'one', 0, 'phone')).toEqual({ saved: true, version: 1 });
+      expect(await storage.cloud.put(a, 'ombrel.json', 'one', 0, 'phone')).toEqual({
+        saved: true,
+        version: 1,
+      });
       const cases: [string, string, number, unknown][] = [
-        ['create over an entry', 'x', 0, { saved: false, current: { key: 'ombrel.json', value: 'one', version: 1 } }],
-        ['a base from the future', 'x', 5, { saved: false, current: { key: 'ombrel.json', value: 'one', version: 1 } }],
+        [
+          'create over an entry',
+          'x',
+          0,
+          { saved: false, current: { key: 'ombrel.json', value: 'one', version: 1 } },
+        ],
+        [
+          'a base from the future',
+          'x',
+          5,
+          { saved: false, current: { key: 'ombrel.json', value: 'one', version: 1 } },
+        ],
         ['the same text', 'one', 1, { saved: true, version: 1 }],
         ['the current base', 'two', 1, { saved: true, version: 2 }],
       ];
@@ -71,14 +88,27 @@ export function storageContract(name: string, engine: EngineUnderTest, track: (s
       const storage = await open();
       const space = await newSpace(storage);
       for (let version = 0; version < HISTORY_PER_KEY + 3; version++) {
-        await storage.cloud.put(space, 'k', `text ${version + 1} ä`, version, version % 2 ? 'phone' : 'tablet');
+        await storage.cloud.put(
+          space,
+          'k',
+          `text ${version + 1} ä`,
+          version,
+          version % 2 ? 'phone' : 'tablet',
+        );
       }
       const history = await storage.cloud.history(space, 'k');
       expect(history.map((kept) => kept.version)).toEqual(
         Array.from({ length: HISTORY_PER_KEY }, (_, i) => HISTORY_PER_KEY + 3 - i),
       );
-      expect(history[0]).toMatchObject({ client: 'tablet', size: Buffer.byteLength(`text ${HISTORY_PER_KEY + 3} ä`) });
-      expect(await storage.cloud.version(space, 'k', 4)).toMatchObject({ key: 'k', value: 'text 4 ä', version: 4 });
+      expect(history[0]).toMatchObject({
+        client: 'tablet',
+        size: Buffer.byteLength(`text ${HISTORY_PER_KEY + 3} ä`),
+      });
+      expect(await storage.cloud.version(space, 'k', 4)).toMatchObject({
+        key: 'k',
+        value: 'text 4 ä',
+        version: 4,
+      });
       expect(await storage.cloud.version(space, 'k', 3)).toBeUndefined();
     });
 
@@ -89,9 +119,9 @@ export function storageContract(name: string, engine: EngineUnderTest, track: (s
       storage.onChange((notice) => heard.push(notice));
       await storage.cloud.put(space, 'k', 'v', 0, 'phone');
       await storage.cloud.put(space, 'k', 'v', 1, 'phone');
-      await expect.poll(() => heard.filter((notice) => notice.space === space)).toEqual([
-        { space, keys: ['k'], fromClient: 'phone' },
-      ]);
+      await expect
+        .poll(() => heard.filter((notice) => notice.space === space))
+        .toEqual([{ space, keys: ['k'], fromClient: 'phone' }]);
     });
 
     it('stores feedback in order', async () => {
@@ -110,7 +140,11 @@ export function storageContract(name: string, engine: EngineUnderTest, track: (s
       const storage = await open();
       const space = await newSpace(storage);
       const device = randomUUID();
-      await storage.spaces.addDevice({ space, device, secretHash: 'hash' }, 'phone', '2027-01-10T08:00:00.000Z');
+      await storage.spaces.addDevice(
+        { space, device, secretHash: 'hash' },
+        'phone',
+        '2027-01-10T08:00:00.000Z',
+      );
       expect(await storage.spaces.findDevice(device)).toEqual({ space, device, secretHash: 'hash' });
       expect(await storage.spaces.devices(space)).toEqual([
         { id: device, name: 'phone', addedAt: '2027-01-10T08:00:00.000Z' },

@@ -6,7 +6,8 @@ import type { ServerConnection } from '../platform/browser/serverConnection.js';
 import { serviceUrls, type ServiceUrls } from '../services/serviceSettings.js';
 
 /** What the app needs of a found server; the browser shell's connection brings more. */
-export type FoundServer = Pick<ServerConnection, 'origin' | 'cloud'> & Partial<Pick<ServerConnection, 'feeds'>>;
+export type FoundServer = Pick<ServerConnection, 'origin' | 'cloud'> &
+  Partial<Pick<ServerConnection, 'feeds'>>;
 
 export interface LaterServer<C extends FoundServer = ServerConnection> {
   readonly cloud: CloudKeyValueStore;

@@ -26,7 +26,12 @@ async function startIphone() {
     now: new Date(2024, 4, 15, 10, 0, 0),
     files: { [FILE]: JSON.stringify({ rule: ruleText(['Mine', 'Own']) }) },
   });
-  const modules = createModules({ platform, window, upArrowSrc: 'up.svg', cultureInfo: CultureInfo.cultureInfo });
+  const modules = createModules({
+    platform,
+    window,
+    upArrowSrc: 'up.svg',
+    cultureInfo: CultureInfo.cultureInfo,
+  });
   iosSequence({ platform, modules }, window);
   platform.control.events.emit('deviceready');
   await platform.control.completions.settle();

@@ -60,9 +60,7 @@ describe('override lookup by day', () => {
       const found = everyDay.map((key) => api.getNoteForDate(key));
       expect(found).toEqual(everyDay.map((key) => coverByScan(list, key)));
       for (const key of everyDay) {
-        expect(api.getNoteData(key)?.note).toBe(
-          list.find((n) => isRecord(n) && n.start === key),
-        );
+        expect(api.getNoteData(key)?.note).toBe(list.find((n) => isRecord(n) && n.start === key));
       }
     };
     check();

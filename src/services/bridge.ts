@@ -45,7 +45,13 @@ export interface NativeCalls {
   pushWidgetDays(client: ClientData, days: WidgetDays): void;
   setPdfCalendarData(document: unknown): void;
   /** Hands a file to the shell's share call (a download and share sheet in the browser shell). */
-  shareFile(name: string, mimeType: string, text: string, onDone: () => void, onError: Callback<unknown>): void;
+  shareFile(
+    name: string,
+    mimeType: string,
+    text: string,
+    onDone: () => void,
+    onError: Callback<unknown>,
+  ): void;
   exitApp(): void;
 }
 
@@ -63,9 +69,15 @@ export function createNativeCalls(bridge: NativeBridge): NativeCalls {
       bridge.exec('OmbrelPlugin', 'setPdfCalendarData', [document]);
     },
     shareFile(name, mimeType, text, onDone, onError) {
-      bridge.exec('OmbrelPlugin', 'shareFile', [name, mimeType, text], () => {
-        onDone();
-      }, onError);
+      bridge.exec(
+        'OmbrelPlugin',
+        'shareFile',
+        [name, mimeType, text],
+        () => {
+          onDone();
+        },
+        onError,
+      );
     },
     exitApp() {
       bridge.exec('App', 'exitApp', []);

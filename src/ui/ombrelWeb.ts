@@ -31,8 +31,7 @@ export interface PdfCalendarPort {
   closePdfPanel(): boolean;
 }
 
-export interface OmbrelWebDeps
-  extends Omit<OutsideSettingsDeps, 'colorRows' | 'reloadAll' | 'api' | 'i18n'> {
+export interface OmbrelWebDeps extends Omit<OutsideSettingsDeps, 'colorRows' | 'reloadAll' | 'api' | 'i18n'> {
   readonly document: Document;
   readonly scroller: Scroller;
   readonly api: OmbrelApiPort;

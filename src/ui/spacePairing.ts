@@ -44,7 +44,8 @@ export const SpacePairingTexts: TextLayer = {
     'space.this': 'dieses Gerät',
     'space.remove': 'Entfernen',
     'space.pair': 'Gerät hinzufügen',
-    'space.code': 'Auf dem anderen Gerät den Code scannen oder diesen Kopplungscode eingeben (10 Minuten gültig):',
+    'space.code':
+      'Auf dem anderen Gerät den Code scannen oder diesen Kopplungscode eingeben (10 Minuten gültig):',
     'space.join.label': 'Kopplungscode eines anderen Geräts',
     'space.join': 'Beitreten',
     'space.failed': 'Das hat nicht geklappt:',

@@ -83,7 +83,9 @@ describe('servers on PostgreSQL', () => {
     } finally {
       postgres.resume();
     }
-    await expect.poll(async () => (await phone.save('ombrel.json', 'after', 1)).status, { timeout: 5000 }).toBe(200);
+    await expect
+      .poll(async () => (await phone.save('ombrel.json', 'after', 1)).status, { timeout: 5000 })
+      .toBe(200);
   });
 
   it('refuse to start, saying why, when the database cannot be reached', async () => {

@@ -45,7 +45,9 @@ async function migrate(pool: pg.Pool): Promise<void> {
       'CREATE TABLE IF NOT EXISTS schema_migrations (number INTEGER PRIMARY KEY, name TEXT NOT NULL)',
     );
     const done = new Set(
-      (await client.query<{ number: number }>('SELECT number FROM schema_migrations')).rows.map((r) => r.number),
+      (await client.query<{ number: number }>('SELECT number FROM schema_migrations')).rows.map(
+        (r) => r.number,
+      ),
     );
     for (const migration of readMigrations(new URL('./migrations/', import.meta.url))) {
       if (done.has(migration.number)) continue;
@@ -263,10 +265,16 @@ export async function openPostgresStorage(settings: PostgresSettings): Promise<S
     },
     feeds: {
       get: async (space) =>
-        feedOf((await query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE space = $1`, [space]))[0]),
+        feedOf(
+          (await query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE space = $1`, [space]))[0],
+        ),
       findByTokenHash: async (tokenHash) =>
         feedOf(
-          (await query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE token_hash = $1`, [tokenHash]))[0],
+          (
+            await query<FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE token_hash = $1`, [
+              tokenHash,
+            ])
+          )[0],
         ),
       put: async (feed) => {
         await query(
@@ -312,13 +320,10 @@ export async function openPostgresStorage(settings: PostgresSettings): Promise<S
         await query('INSERT INTO spaces (id, created_at) VALUES ($1, $2)', [space, createdAt]);
       },
       addDevice: async (credential, name, addedAt) => {
-        await query('INSERT INTO devices (id, space, secret_hash, name, added_at) VALUES ($1, $2, $3, $4, $5)', [
-          credential.device,
-          credential.space,
-          credential.secretHash,
-          name,
-          addedAt,
-        ]);
+        await query(
+          'INSERT INTO devices (id, space, secret_hash, name, added_at) VALUES ($1, $2, $3, $4, $5)',
+          [credential.device, credential.space, credential.secretHash, name, addedAt],
+        );
       },
       findDevice: async (device) => {
         const [row] = await query<{ space: string; secret_hash: string }>(
@@ -335,7 +340,8 @@ export async function openPostgresStorage(settings: PostgresSettings): Promise<S
           )
         ).map((row) => ({ id: row.id, name: row.name, addedAt: row.added_at })),
       removeDevice: async (space, device) =>
-        (await query('DELETE FROM devices WHERE space = $1 AND id = $2 RETURNING id', [space, device])).length > 0,
+        (await query('DELETE FROM devices WHERE space = $1 AND id = $2 RETURNING id', [space, device]))
+          .length > 0,
       addPairing: async (code) => {
         await query('INSERT INTO pairing_codes (code_hash, space, expires_at) VALUES ($1, $2, $3)', [
           code.codeHash,

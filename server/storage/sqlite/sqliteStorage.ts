@@ -132,7 +132,9 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
     dropPairing: db.prepare<[string]>('DELETE FROM pairing_codes WHERE code_hash = ?'),
     dropExpired: db.prepare<[string]>('DELETE FROM pairing_codes WHERE expires_at <= ?'),
     feed: db.prepare<[string], FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE space = ?`),
-    feedByHash: db.prepare<[string], FeedRow>(`SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE token_hash = ?`),
+    feedByHash: db.prepare<[string], FeedRow>(
+      `SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE token_hash = ?`,
+    ),
     putFeed: db.prepare<[string, string, string, string, number, number, string]>(
       `INSERT INTO calendar_feeds (space, token, token_hash, zone, holidays, vacations, changed)
        VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -148,7 +150,8 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
     (space: string, key: string, value: string, baseVersion: number, client: string): CloudPutResult => {
       const row = q.one.get(space, key);
       const current = row ? { key, value: row.value, version: row.version } : undefined;
-      if (baseVersion !== (current?.version ?? 0)) return current ? { saved: false, current } : { saved: false };
+      if (baseVersion !== (current?.version ?? 0))
+        return current ? { saved: false, current } : { saved: false };
       if (current?.value === value) return { saved: true, version: baseVersion };
       const version = baseVersion + 1;
       const savedAt = clock.now().toISOString();
@@ -180,7 +183,11 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
     engine: 'sqlite',
     cloud: {
       all: (space) =>
-        run(() => Object.fromEntries(q.all.all(space).map((row) => [row.key, { value: row.value, version: row.version }]))),
+        run(() =>
+          Object.fromEntries(
+            q.all.all(space).map((row) => [row.key, { value: row.value, version: row.version }]),
+          ),
+        ),
       get: (space, key) =>
         run(() => {
           const row = q.one.get(space, key);
@@ -208,7 +215,10 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
     spaces: {
       create: (space, createdAt) => run(() => void q.addSpace.run(space, createdAt)),
       addDevice: (credential, name, addedAt) =>
-        run(() => void q.addDevice.run(credential.device, credential.space, credential.secretHash, name, addedAt)),
+        run(
+          () =>
+            void q.addDevice.run(credential.device, credential.space, credential.secretHash, name, addedAt),
+        ),
       findDevice: (device) =>
         run((): DeviceCredential | undefined => {
           const row = q.device.get(device);

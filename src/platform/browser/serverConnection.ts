@@ -39,7 +39,9 @@ const DEFAULT_TIMEOUT_MS = 1000;
 /** A name other devices of the space recognise: the kind of device and browser, no identifier. */
 function deviceName(win: Window): string {
   const agent = win.navigator.userAgent;
-  const kind = /iPhone|iPad|Android/.exec(agent)?.[0] ?? (/Mac OS X/.test(agent) ? 'Mac' : /Windows/.test(agent) ? 'Windows' : 'computer');
+  const kind =
+    /iPhone|iPad|Android/.exec(agent)?.[0] ??
+    (/Mac OS X/.test(agent) ? 'Mac' : /Windows/.test(agent) ? 'Windows' : 'computer');
   const browser = /Firefox|Edg|Chrome|Safari/.exec(agent)?.[0] ?? 'browser';
   return `${kind}, ${browser === 'Edg' ? 'Edge' : browser}`;
 }

@@ -60,7 +60,8 @@ export function createSpaceMembership(deps: SpaceMembershipDeps): SpaceMembershi
     });
     const text = await response.text();
     const answer = (text ? JSON.parse(text) : {}) as T & { error?: string };
-    if (!response.ok) throw new SpaceRequestFailed(response.status, answer.error ?? `status ${response.status}`);
+    if (!response.ok)
+      throw new SpaceRequestFailed(response.status, answer.error ?? `status ${response.status}`);
     return answer;
   };
 
@@ -82,7 +83,9 @@ export function createSpaceMembership(deps: SpaceMembershipDeps): SpaceMembershi
       if (given.joinCode) return join(given.joinCode);
       if (token) return token;
       if (given.accessToken) {
-        return keep(await call<{ token: string }>('POST', '/spaces', { name: deps.deviceName }, given.accessToken));
+        return keep(
+          await call<{ token: string }>('POST', '/spaces', { name: deps.deviceName }, given.accessToken),
+        );
       }
       return undefined;
     },

@@ -53,7 +53,12 @@ export interface ShellGlobals {
     readonly notification?: {
       alert(message: string, onDismiss: (() => void) | undefined, title: string, buttonName: string): void;
       /** Answers with the pressed button's number from 1, or 0 when dismissed. */
-      confirm(message: string, onConfirm: (button: number) => void, title: string, buttonLabels: string[]): void;
+      confirm(
+        message: string,
+        onConfirm: (button: number) => void,
+        title: string,
+        buttonLabels: string[],
+      ): void;
     };
   };
   readonly device?: {

@@ -73,9 +73,14 @@ function dialogsOver(win: Window, globals: ShellGlobals): Dialogs {
     confirm(message, onAnswer, title, labels) {
       const notification = globals.navigator.notification;
       if (notification) {
-        notification.confirm(message, (button) => {
-          onAnswer(button === 1);
-        }, title, [...labels]);
+        notification.confirm(
+          message,
+          (button) => {
+            onAnswer(button === 1);
+          },
+          title,
+          [...labels],
+        );
         return;
       }
       onAnswer(win.confirm(title ? `${title}\n${message}` : message));

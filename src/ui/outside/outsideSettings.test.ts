@@ -17,7 +17,12 @@ async function startApp(): Promise<{ platform: MemoryPlatform; modules: AppModul
     device: { userAgent: ANDROID, language: 'en-US', query: '' },
     now: new Date(2026, 2, 10, 10, 0, 0),
   });
-  const modules = createModules({ platform, window, upArrowSrc: 'up.svg', cultureInfo: CultureInfo.cultureInfo });
+  const modules = createModules({
+    platform,
+    window,
+    upArrowSrc: 'up.svg',
+    cultureInfo: CultureInfo.cultureInfo,
+  });
   androidSequence({ platform, modules }, document, 'tablet.css');
   platform.control.events.emit('deviceready');
   await platform.control.completions.settle();
