@@ -26,6 +26,8 @@ export interface YearBlocks {
 
 export type BlocksWindow = FrameWindow;
 
+const isHtmlElement = (element: Element): element is HTMLElement => 'style' in element;
+
 export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
   let markup: string[] = [];
   let elements: Element[] = [];
@@ -85,7 +87,8 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
     let nearest: HTMLElement | undefined;
     let distance = Infinity;
     for (const block of pending.keys()) {
-      if (!(block instanceof HTMLElement) || !block.parentElement) continue;
+      // No global element classes: a task may outlive the page it was queued for.
+      if (!isHtmlElement(block) || !block.parentElement) continue;
       const { top, bottom } = block.getBoundingClientRect();
       const away = Math.max(0, top - win.innerHeight, -bottom);
       if (away < distance) [nearest, distance] = [block, away];
