@@ -49,7 +49,13 @@ export function createFeedTokens(store: FeedStore, clock: Clock): FeedTokens {
         return { feed };
       }
       const token = randomBytes(32).toString('base64url');
-      const feed: CalendarFeed = { space, tokenHash: feedTokenHash(token), ...settings, created: now, changed: now };
+      const feed: CalendarFeed = {
+        space,
+        tokenHash: feedTokenHash(token),
+        ...settings,
+        created: now,
+        changed: now,
+      };
       await store.put(feed);
       return { feed, token };
     },

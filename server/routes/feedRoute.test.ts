@@ -110,7 +110,11 @@ describe('calendar feed', () => {
       expect(text).not.toContain(token);
       expect(JSON.parse(text)).not.toHaveProperty('path');
     }
-    expect(JSON.parse(look.body)).toMatchObject({ zone: 'Europe/Berlin', holidays: false, created: made.created });
+    expect(JSON.parse(look.body)).toMatchObject({
+      zone: 'Europe/Berlin',
+      holidays: false,
+      created: made.created,
+    });
     // New settings keep the address and its creation time.
     expect(again).toMatchObject({ holidays: true, created: made.created });
     expect((await fetchFeed(running, path)).status).toBe(200);

@@ -180,7 +180,12 @@ export function createFeedRoutes(deps: FeedRouteDeps): { feed: RouteHandler; man
     const { settings, renew } = feedSettings(parseJsonBody(await readBody(req, MANAGE_BODY_LIMIT)));
     const made = await deps.tokens.create(space, settings, renew);
     const state = feedState(made.feed);
-    sendJson(res, 200, made.token === undefined ? state : { ...state, path: feedPath(made.token) }, context.headers);
+    sendJson(
+      res,
+      200,
+      made.token === undefined ? state : { ...state, path: feedPath(made.token) },
+      context.headers,
+    );
   };
 
   return { feed, manage };
