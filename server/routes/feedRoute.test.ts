@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createEngineFixture } from '../../src/testing/engineFixture.js';
 import { freshRecord } from '../../src/engine/record.js';
@@ -36,15 +38,25 @@ const sync = (running: TestServer, rule: object, baseVersion = 0) =>
     body: JSON.stringify({ value: documentOf(rule), baseVersion }),
   });
 
-async function makeFeed(running: TestServer, renew = false): Promise<string> {
-  const answer = await postJson(
-    running.port,
-    '/calendar/feed',
-    { zone: 'Europe/Berlin', renew },
-    { Origin: APP },
-  );
+interface FeedAnswer {
+  readonly path?: string;
+  readonly zone: string;
+  readonly holidays: boolean;
+  readonly created: string;
+  readonly changed: string;
+}
+
+async function postFeed(running: TestServer, body: object): Promise<FeedAnswer> {
+  const answer = await postJson(running.port, '/calendar/feed', body, { Origin: APP });
   expect(answer.status).toBe(200);
-  return (JSON.parse(answer.body) as { path: string }).path;
+  return JSON.parse(answer.body) as FeedAnswer;
+}
+
+/** A new address: the only answer that carries it. */
+async function makeFeed(running: TestServer, renew = false): Promise<string> {
+  const { path } = await postFeed(running, { zone: 'Europe/Berlin', renew });
+  if (path === undefined) throw new Error('no address in the answer');
+  return path;
 }
 
 const fetchFeed = (running: TestServer, path: string, headers: Record<string, string> = {}) =>
@@ -56,8 +68,6 @@ describe('calendar feed', () => {
     await sync(running, RULE);
     const path = await makeFeed(running);
     expect(path).toMatch(/^\/calendar\/[A-Za-z0-9_-]{43}\.ics$/);
-    // Asking again shows the same address.
-    expect(await makeFeed(running)).toBe(path);
 
     const answer = await fetchFeed(running, path);
     expect(answer.status).toBe(200);
@@ -85,6 +95,33 @@ describe('calendar feed', () => {
     });
     const night = events.find((event) => event.summary === 'Night');
     expect(night).toMatchObject({ allDay: false, hours: 8 });
+  });
+
+  it('hands out the address once: later asks say only that the feed is on, and keep it working', async () => {
+    const running = await server();
+    await sync(running, RULE);
+    const made = await postFeed(running, { zone: 'Europe/Berlin' });
+    const path = made.path ?? '';
+    const token = path.slice('/calendar/'.length, -'.ics'.length);
+    const look = await rawRequest(running.port, { path: '/calendar/feed', headers: { Origin: APP } });
+    expect(look.status).toBe(200);
+    const again = await postFeed(running, { zone: 'Europe/Berlin', holidays: true });
+    for (const text of [look.body, JSON.stringify(again)]) {
+      expect(text).not.toContain(token);
+      expect(JSON.parse(text)).not.toHaveProperty('path');
+    }
+    expect(JSON.parse(look.body)).toMatchObject({
+      zone: 'Europe/Berlin',
+      holidays: false,
+      created: made.created,
+    });
+    // New settings keep the address and its creation time.
+    expect(again).toMatchObject({ holidays: true, created: made.created });
+    expect((await fetchFeed(running, path)).status).toBe(200);
+    // Nothing the server wrote holds the token: the database file and its log alike.
+    for (const file of readdirSync(running.dataDir)) {
+      expect(readFileSync(join(running.dataDir, file)).includes(token), file).toBe(false);
+    }
   });
 
   it('answers 304 for an unchanged feed and 200 again once an override is synced', async () => {

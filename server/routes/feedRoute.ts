@@ -1,6 +1,7 @@
 // The private calendar feed: GET /calendar/TOKEN.ics for any calendar app that has
-// the address, and /calendar/feed for the app to show, make, renew or revoke it.
-// Nothing of the document but the calendar leaves through here.
+// the address, and /calendar/feed for the app to make, renew or revoke it. The
+// address is handed out once, when made; afterwards the server can only say that
+// a feed exists. Nothing of the document but the calendar leaves through here.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Clock } from '../../src/platform/types.js';
@@ -38,6 +39,16 @@ export interface FeedRouteDeps {
 }
 
 export const feedPath = (token: string): string => `${FEED_PREFIX}${token}.ics`;
+
+/** What a device of the space may know of its feed: everything but the address. */
+const feedState = (feed: CalendarFeed) => ({
+  space: feed.space,
+  zone: feed.zone,
+  holidays: feed.holidays,
+  vacations: feed.vacations,
+  created: feed.created,
+  changed: feed.changed,
+});
 
 interface Rendered {
   readonly key: string;
@@ -94,7 +105,7 @@ export function createFeedRoutes(deps: FeedRouteDeps): { feed: RouteHandler; man
     };
     // The window moves by month, so the text (and its tag) stays the same until the data changes.
     const key = JSON.stringify([
-      feedOf.token,
+      feedOf.tokenHash,
       settings,
       document.version,
       changed,
@@ -156,7 +167,7 @@ export function createFeedRoutes(deps: FeedRouteDeps): { feed: RouteHandler; man
     if (req.method === 'GET') {
       const current = await deps.tokens.current(space);
       if (!current) throw new HttpError(404, 'no feed');
-      sendJson(res, 200, { path: feedPath(current.token) }, context.headers);
+      sendJson(res, 200, feedState(current), context.headers);
       return;
     }
     if (req.method === 'DELETE') {
@@ -168,7 +179,13 @@ export function createFeedRoutes(deps: FeedRouteDeps): { feed: RouteHandler; man
     requireMediaType(req, 'application/json');
     const { settings, renew } = feedSettings(parseJsonBody(await readBody(req, MANAGE_BODY_LIMIT)));
     const made = await deps.tokens.create(space, settings, renew);
-    sendJson(res, 200, { path: feedPath(made.token) }, context.headers);
+    const state = feedState(made.feed);
+    sendJson(
+      res,
+      200,
+      made.token === undefined ? state : { ...state, path: feedPath(made.token) },
+      context.headers,
+    );
   };
 
   return { feed, manage };

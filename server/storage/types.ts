@@ -99,12 +99,13 @@ export interface SpaceStore {
 /** A space's private calendar feed. */
 export interface CalendarFeed {
   readonly space: string;
-  readonly token: string;
-  /** SHA-256 of the token, by which a request finds its feed. */
+  /** SHA-256 of the token, by which a request finds its feed; the token itself is not kept. */
   readonly tokenHash: string;
   readonly zone: string;
   readonly holidays: boolean;
   readonly vacations: boolean;
+  /** When the token was made: a device that kept the address tells by this whether it still holds. */
+  readonly created: string;
   /** When the token or its settings last changed. */
   readonly changed: string;
 }

@@ -8,6 +8,17 @@ import type { FeedbackForm } from '../feedback/feedbackForm.js';
 export interface EngineUnderTest {
   /** A storage on the engine's shared test database; closed by the caller's cleanup. */
   open(): Promise<Storage>;
+  /**
+   * A storage on a new database that was migrated only up to the file named
+   * `before` (excluded) and given `seed` there, as a database of an older version is.
+   */
+  openUpgraded(before: string, seed: string): Promise<UpgradedStorage>;
+}
+
+export interface UpgradedStorage {
+  readonly storage: Storage;
+  /** The stored rows of a table, every column, as the engine holds them. */
+  readonly rows: (table: string) => Promise<Record<string, unknown>[]>;
 }
 
 const FORM: FeedbackForm = {
@@ -166,12 +177,12 @@ export function storageContract(
       const [a, b] = [await newSpace(storage), await newSpace(storage)];
       const feed = (space: string, token: string) => ({
         space,
-        token,
         tokenHash: `hash-${token}`,
         zone: 'America/Sao_Paulo',
         holidays: true,
         vacations: false,
-        changed: '2027-01-10T08:00:00.000Z',
+        created: `2027-01-10T08:00:00.000Z ${token}`,
+        changed: '2027-01-11T08:00:00.000Z',
       });
       await storage.feeds.put(feed(a, randomUUID()));
       const renewed = feed(a, randomUUID());
@@ -183,6 +194,30 @@ export function storageContract(
       await storage.feeds.remove(a);
       expect(await storage.feeds.get(a)).toBeUndefined();
       expect((await storage.feeds.get(b))?.space).toBe(b);
+    });
+
+    it('upgrades a database that held clear feed tokens to digests only, and keeps its feeds', async () => {
+      const space = randomUUID();
+      const { storage, rows } = await engine.openUpgraded(
+        'feed_token_digest_only.sql',
+        `INSERT INTO spaces (id, created_at) VALUES ('${space}', '2027-01-10T08:00:00.000Z');
+         INSERT INTO calendar_feeds (space, token, token_hash, zone, holidays, vacations, changed)
+         VALUES ('${space}', 'clear-token', 'hash-of-it', 'Europe/Berlin', TRUE, FALSE, '2027-01-12T08:00:00.000Z');`,
+      );
+      track(storage);
+      expect(await storage.feeds.findByTokenHash('hash-of-it')).toEqual({
+        space,
+        tokenHash: 'hash-of-it',
+        zone: 'Europe/Berlin',
+        holidays: true,
+        vacations: false,
+        created: '2027-01-12T08:00:00.000Z',
+        changed: '2027-01-12T08:00:00.000Z',
+      });
+      const kept = await rows('calendar_feeds');
+      expect(kept).toHaveLength(1);
+      expect(Object.keys(kept[0] ?? {})).not.toContain('token');
+      expect(JSON.stringify(kept)).not.toContain('clear-token');
     });
 
     it('opens again over its own tables, migrated once', async () => {

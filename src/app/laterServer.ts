@@ -40,7 +40,7 @@ export function createLaterServer<C extends FoundServer>(
   return {
     connection: found,
     feeds: {
-      current: async () => ((await found)?.feeds ? (await feeds()).current() : undefined),
+      current: async () => ((await found)?.feeds ? (await feeds()).current() : { on: false }),
       create: async (settings, renew) => (await feeds()).create(settings, renew),
       revoke: async () => (await feeds()).revoke(),
     },

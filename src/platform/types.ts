@@ -205,10 +205,18 @@ export interface CalendarFeedSettings {
   readonly vacations: boolean;
 }
 
+/**
+ * Whether the space has a feed, with its address where this device was given it.
+ * The server hands an address out once, so a feed made on another device has none here.
+ */
+export type CalendarFeedState = { readonly on: false } | { readonly on: true; readonly address?: string };
+
 export interface CalendarFeeds {
-  /** The feed's address, or undefined while there is none. */
-  current(): Promise<string | undefined>;
-  /** Gives the existing address (with its settings updated), or a new one when `renew`. */
+  current(): Promise<CalendarFeedState>;
+  /**
+   * Gives the address this device was given (with the feed's settings updated), or
+   * a new one (which stops the old) when `renew` or when this device has none.
+   */
   create(settings: CalendarFeedSettings, renew: boolean): Promise<string>;
   revoke(): Promise<void>;
 }

@@ -74,26 +74,26 @@ export interface PostgresSettings {
   readonly queryTimeoutMs?: number;
 }
 
-const FEED_COLUMNS = 'space, token, token_hash, zone, holidays, vacations, changed';
+const FEED_COLUMNS = 'space, token_hash, zone, holidays, vacations, created, changed';
 
 interface FeedRow {
   space: string;
-  token: string;
   token_hash: string;
   zone: string;
   holidays: boolean;
   vacations: boolean;
+  created: string;
   changed: string;
 }
 
 const feedOf = (row: FeedRow | undefined): CalendarFeed | undefined =>
   row && {
     space: row.space,
-    token: row.token,
     tokenHash: row.token_hash,
     zone: row.zone,
     holidays: row.holidays,
     vacations: row.vacations,
+    created: row.created,
     changed: row.changed,
   };
 
@@ -278,12 +278,12 @@ export async function openPostgresStorage(settings: PostgresSettings): Promise<S
         ),
       put: async (feed) => {
         await query(
-          `INSERT INTO calendar_feeds (space, token, token_hash, zone, holidays, vacations, changed)
+          `INSERT INTO calendar_feeds (space, token_hash, zone, holidays, vacations, created, changed)
            VALUES ($1, $2, $3, $4, $5, $6, $7)
-           ON CONFLICT (space) DO UPDATE SET token = EXCLUDED.token, token_hash = EXCLUDED.token_hash,
+           ON CONFLICT (space) DO UPDATE SET token_hash = EXCLUDED.token_hash,
              zone = EXCLUDED.zone, holidays = EXCLUDED.holidays, vacations = EXCLUDED.vacations,
-             changed = EXCLUDED.changed`,
-          [feed.space, feed.token, feed.tokenHash, feed.zone, feed.holidays, feed.vacations, feed.changed],
+             created = EXCLUDED.created, changed = EXCLUDED.changed`,
+          [feed.space, feed.tokenHash, feed.zone, feed.holidays, feed.vacations, feed.created, feed.changed],
         );
       },
       remove: async (space) => {

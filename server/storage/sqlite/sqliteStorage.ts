@@ -32,26 +32,26 @@ const info = (row: VersionRow): CloudVersionInfo => ({
   size: row.size,
 });
 
-const FEED_COLUMNS = 'space, token, token_hash, zone, holidays, vacations, changed';
+const FEED_COLUMNS = 'space, token_hash, zone, holidays, vacations, created, changed';
 
 interface FeedRow {
   space: string;
-  token: string;
   token_hash: string;
   zone: string;
   holidays: number;
   vacations: number;
+  created: string;
   changed: string;
 }
 
 const feedOf = (row: FeedRow | undefined): CalendarFeed | undefined =>
   row && {
     space: row.space,
-    token: row.token,
     tokenHash: row.token_hash,
     zone: row.zone,
     holidays: row.holidays === 1,
     vacations: row.vacations === 1,
+    created: row.created,
     changed: row.changed,
   };
 
@@ -135,12 +135,12 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
     feedByHash: db.prepare<[string], FeedRow>(
       `SELECT ${FEED_COLUMNS} FROM calendar_feeds WHERE token_hash = ?`,
     ),
-    putFeed: db.prepare<[string, string, string, string, number, number, string]>(
-      `INSERT INTO calendar_feeds (space, token, token_hash, zone, holidays, vacations, changed)
+    putFeed: db.prepare<[string, string, string, number, number, string, string]>(
+      `INSERT INTO calendar_feeds (space, token_hash, zone, holidays, vacations, created, changed)
        VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (space) DO UPDATE SET token = excluded.token, token_hash = excluded.token_hash,
+       ON CONFLICT (space) DO UPDATE SET token_hash = excluded.token_hash,
          zone = excluded.zone, holidays = excluded.holidays, vacations = excluded.vacations,
-         changed = excluded.changed`,
+         created = excluded.created, changed = excluded.changed`,
     ),
     removeFeed: db.prepare<[string]>('DELETE FROM calendar_feeds WHERE space = ?'),
   };
@@ -238,11 +238,11 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
           () =>
             void q.putFeed.run(
               feed.space,
-              feed.token,
               feed.tokenHash,
               feed.zone,
               feed.holidays ? 1 : 0,
               feed.vacations ? 1 : 0,
+              feed.created,
               feed.changed,
             ),
         ),

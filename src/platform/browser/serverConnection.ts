@@ -121,7 +121,7 @@ export function createServerConnector(deps: ServerConnectorDeps): ServerConnecto
           ? {
               origin,
               cloud: createCloudStore({ origin, ...auth, log: deps.log }),
-              feeds: createCalendarFeeds({ origin, ...auth }),
+              feeds: createCalendarFeeds({ origin, ...auth, ...(kept ? { storage: kept } : {}) }),
               spaces,
             }
           : undefined;

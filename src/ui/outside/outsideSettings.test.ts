@@ -5,20 +5,21 @@ import { describe, expect, it } from 'vitest';
 import { androidSequence } from '../../app/androidStart.js';
 import { createModules, type AppModules } from '../../app/modules.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
+import type { CalendarFeeds, CalendarFeedState } from '../../platform/types.js';
 import { writeBackup } from '../../store/backup.js';
 import { listOf } from '../../engine/record.js';
 import { pageBody } from '../page/pageMarkup.js';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 
-async function startApp(): Promise<{ platform: MemoryPlatform; modules: AppModules }> {
+async function startApp(feeds?: CalendarFeeds): Promise<{ platform: MemoryPlatform; modules: AppModules }> {
   document.body.innerHTML = pageBody();
   const platform = createMemoryPlatform({
     device: { userAgent: ANDROID, language: 'en-US', query: '' },
     now: new Date(2026, 2, 10, 10, 0, 0),
   });
   const modules = createModules({
-    platform,
+    platform: feeds ? { ...platform, feeds } : platform,
     window,
     upArrowSrc: 'up.svg',
     cultureInfo: CultureInfo.cultureInfo,
@@ -110,5 +111,47 @@ describe('settings for the schedule outside the app', () => {
     question?.answer(true);
     expect(modules.api.getRule().shifts).toEqual(['X', 'Y', 'Z']);
     expect(modules.store.historyVersions()).toHaveLength(1);
+  });
+
+  it('shows the feed as this device knows it: its address, or that one was made elsewhere', async () => {
+    const ADDRESS = 'https://shifts.example.org/calendar/AbC.ics';
+    let state: CalendarFeedState = { on: true };
+    const made: boolean[] = [];
+    const { platform } = await startApp({
+      current: () => Promise.resolve(state),
+      create: (_settings, renew) => {
+        made.push(renew);
+        state = { on: true, address: ADDRESS };
+        return Promise.resolve(ADDRESS);
+      },
+      revoke: () => Promise.resolve(),
+    });
+    const shown = (id: string): boolean => !(document.getElementById(id)?.hidden ?? true);
+    const view = () => ({
+      elsewhere: shown('feed_elsewhere'),
+      links: shown('feed_links'),
+      manage: shown('feed_manage'),
+      url: document.getElementById('feed_url')?.textContent,
+    });
+    await settle(platform);
+    expect(view()).toEqual({ elsewhere: true, links: false, manage: true, url: '' });
+    expect(document.getElementById('feed_elsewhere')?.textContent).toContain('another device');
+
+    document.getElementById('feed_create')?.click();
+    await settle(platform);
+    // A new address here ends the one the other device gave out: only once that is agreed.
+    expect(made).toEqual([]);
+    platform.control.confirms.at(-1)?.answer(true);
+    await settle(platform);
+    expect(made).toEqual([false]);
+    expect(view()).toEqual({ elsewhere: false, links: true, manage: true, url: ADDRESS });
+    expect(document.getElementById('feed_webcal')?.getAttribute('href')).toBe(
+      'webcal://shifts.example.org/calendar/AbC.ics',
+    );
+
+    document.getElementById('feed_revoke')?.click();
+    platform.control.confirms.at(-1)?.answer(true);
+    await settle(platform);
+    expect(view()).toEqual({ elsewhere: false, links: false, manage: false, url: '' });
   });
 });

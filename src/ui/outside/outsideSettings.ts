@@ -2,7 +2,7 @@
 // colours, the night window, the calendar file, the private feed and backups.
 import { calendarEvents, rangeProblem } from '../../engine/calendarEvents.js';
 import { clockText, nightWindow, timesProblem } from '../../engine/shiftTimes.js';
-import type { CalendarFeeds, Dialogs } from '../../platform/types.js';
+import type { CalendarFeeds, CalendarFeedState, Dialogs } from '../../platform/types.js';
 import type { NativeCalls } from '../../services/bridge.js';
 import { MAX_BACKUP_BYTES, readBackup, writeBackup, type BackupSummary } from '../../store/backup.js';
 import { STORE_KEYS, type StoreChange } from '../../store/localStore.js';
@@ -156,12 +156,18 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
 
   // ---- private feed -----------------------------------------------------------
 
-  const showFeed = (address: string | undefined): void => {
+  /** The address where this device was given it; else, while a feed is on, the offer of a new one. */
+  const showFeed = (state: CalendarFeedState): void => {
     const links = document.getElementById('feed_links');
     const url = document.getElementById('feed_url');
     const webcal = document.getElementById('feed_webcal');
-    if (!links || !url || !webcal) return;
+    const elsewhere = document.getElementById('feed_elsewhere');
+    const manage = document.getElementById('feed_manage');
+    if (!links || !url || !webcal || !elsewhere || !manage) return;
+    const address = state.on ? state.address : undefined;
     links.hidden = address === undefined;
+    elsewhere.hidden = !state.on || address !== undefined;
+    manage.hidden = !state.on;
     url.textContent = address ?? '';
     url.setAttribute('href', address ?? '#');
     webcal.setAttribute('href', address ? address.replace(/^https?:/, 'webcal:') : '#');
@@ -174,7 +180,7 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
   });
 
   /** Quiet calls only look: a server that is away then just shows no address. */
-  const feedCall = (work: (feeds: CalendarFeeds) => Promise<string | undefined>, quiet = false): void => {
+  const feedCall = (work: (feeds: CalendarFeeds) => Promise<CalendarFeedState>, quiet = false): void => {
     const feeds = deps.feeds;
     if (!feeds) return;
     work(feeds).then(showFeed, (failure: unknown) => {
@@ -182,6 +188,8 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
       else messages.tell('feed.failed', errorText(failure));
     });
   };
+
+  const shown = (address: string): CalendarFeedState => ({ on: true, address });
 
   const currentFeedAddress = (): string => document.getElementById('feed_url')?.textContent ?? '';
 
@@ -283,16 +291,24 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
       if (feedBlock) feedBlock.hidden = deps.feeds === undefined;
       onActivate(document, 'feed_create', () => {
         guarded('feedCreate', calendarId)();
-        feedCall((feeds) => feeds.create(feedSettings(), false));
+        const create = (): void => {
+          feedCall((feeds) => feeds.create(feedSettings(), false).then(shown));
+        };
+        // Without this device's address a new one is made, which ends the other devices' subscriptions.
+        if (document.getElementById('feed_elsewhere')?.hidden === false) {
+          messages.ask('feed.renewAsk', '', 'feed.renew', create);
+        } else {
+          create();
+        }
       });
       onActivate(document, 'feed_renew', () => {
         messages.ask('feed.renewAsk', '', 'feed.renew', () => {
-          feedCall((feeds) => feeds.create(feedSettings(), true));
+          feedCall((feeds) => feeds.create(feedSettings(), true).then(shown));
         });
       });
       onActivate(document, 'feed_revoke', () => {
         messages.ask('feed.revokeAsk', '', 'feed.revoke', () => {
-          feedCall((feeds) => feeds.revoke().then(() => undefined));
+          feedCall((feeds) => feeds.revoke().then((): CalendarFeedState => ({ on: false })));
         });
       });
       onActivate(document, 'feed_copy', () => {

@@ -155,12 +155,13 @@ function outsideBlocks(): string {
     check('export_vacations', 'export.vacations') +
     '<button type="button" id="export_ics" class="whiteButton res_export.button"></button>' +
     '<div id="feed" hidden><p class="res_feed.info"></p>' +
+    '<p id="feed_elsewhere" class="res_feed.elsewhere" hidden></p>' +
     '<button type="button" id="feed_create" class="whiteButton res_feed.create"></button>' +
     '<div id="feed_links" hidden><p><a id="feed_url" href="#" rel="noopener"></a></p>' +
     '<p><button type="button" id="feed_copy" class="res_feed.copy"></button> ' +
-    '<a id="feed_webcal" href="#" class="res_feed.webcal"></a></p>' +
-    '<p><button type="button" id="feed_renew" class="res_feed.renew"></button> ' +
-    '<button type="button" id="feed_revoke" class="res_feed.revoke"></button></p></div></div></div>' +
+    '<a id="feed_webcal" href="#" class="res_feed.webcal"></a></p></div>' +
+    '<p id="feed_manage" hidden><button type="button" id="feed_renew" class="res_feed.renew"></button> ' +
+    '<button type="button" id="feed_revoke" class="res_feed.revoke"></button></p></div></div>' +
     '<div class="setting-row" id="backup"><h3 class="res_backup.heading"></h3>' +
     check('backup_with_email', 'backup.withEmail') +
     '<button type="button" id="backup_save" class="whiteButton res_backup.save"></button>' +

@@ -27,6 +27,8 @@ const en = {
   'export.tooLong': 'Please choose a range of at most five years.',
   'export.notADate': 'Please enter the start and the end of the range.',
   'feed.info': 'A private address that calendar apps can subscribe to; it follows every change.',
+  'feed.elsewhere':
+    'The private address is on, but it was made on another device. Make a new one here; the old one then stops working.',
   'feed.create': 'show subscription address',
   'feed.copy': 'copy',
   'feed.copied': 'The address has been copied.',
@@ -82,6 +84,8 @@ const de: Translation = {
   'export.tooLong': 'Bitte einen Zeitraum von höchstens fünf Jahren wählen.',
   'export.notADate': 'Bitte Beginn und Ende des Zeitraums eingeben.',
   'feed.info': 'Eine private Adresse, die Kalender-Apps abonnieren können; sie folgt jeder Änderung.',
+  'feed.elsewhere':
+    'Die private Adresse ist aktiv, wurde aber auf einem anderen Gerät erzeugt. Hier eine neue erzeugen; die alte funktioniert dann nicht mehr.',
   'feed.create': 'Abo-Adresse zeigen',
   'feed.copy': 'kopieren',
   'feed.copied': 'Die Adresse wurde kopiert.',
@@ -134,6 +138,8 @@ const ar: Translation = {
   'export.tooLong': 'يرجى اختيار فترة لا تتجاوز خمس سنوات.',
   'export.notADate': 'يرجى إدخال بداية الفترة ونهايتها.',
   'feed.info': 'عنوان خاص يمكن لتطبيقات التقويم الاشتراك فيه؛ يتبع كل تغيير.',
+  'feed.elsewhere':
+    'العنوان الخاص مفعّل، لكنه أُنشئ على جهاز آخر. أنشئ عنوانًا جديدًا هنا؛ عندها يتوقف القديم عن العمل.',
   'feed.create': 'عرض عنوان الاشتراك',
   'feed.copy': 'نسخ',
   'feed.copied': 'تم نسخ العنوان.',
@@ -185,6 +191,8 @@ const cs: Translation = {
   'export.tooLong': 'Zvolte období nejvýše pěti let.',
   'export.notADate': 'Zadejte začátek a konec období.',
   'feed.info': 'Soukromá adresa, kterou mohou kalendářové aplikace odebírat; sleduje každou změnu.',
+  'feed.elsewhere':
+    'Soukromá adresa je zapnutá, ale byla vytvořena na jiném zařízení. Vytvořte zde novou; stará pak přestane fungovat.',
   'feed.create': 'zobrazit adresu odběru',
   'feed.copy': 'kopírovat',
   'feed.copied': 'Adresa byla zkopírována.',
@@ -238,6 +246,8 @@ const es: Translation = {
   'export.notADate': 'Introduce el inicio y el final del periodo.',
   'feed.info':
     'Una dirección privada a la que las aplicaciones de calendario pueden suscribirse; sigue cada cambio.',
+  'feed.elsewhere':
+    'La dirección privada está activa, pero se creó en otro dispositivo. Crea una nueva aquí; la antigua dejará de funcionar.',
   'feed.create': 'mostrar dirección de suscripción',
   'feed.copy': 'copiar',
   'feed.copied': 'Se ha copiado la dirección.',
@@ -292,6 +302,8 @@ const fr: Translation = {
   'export.notADate': 'Veuillez saisir le début et la fin de la période.',
   'feed.info':
     "Une adresse privée à laquelle les applications de calendrier peuvent s'abonner ; elle suit chaque modification.",
+  'feed.elsewhere':
+    "L'adresse privée est active, mais elle a été créée sur un autre appareil. Créez-en une nouvelle ici ; l'ancienne cessera de fonctionner.",
   'feed.create': "afficher l'adresse d'abonnement",
   'feed.copy': 'copier',
   'feed.copied': "L'adresse a été copiée.",
@@ -345,6 +357,8 @@ const hu: Translation = {
   'export.tooLong': 'Legfeljebb öt éves időszakot válasszon.',
   'export.notADate': 'Adja meg az időszak kezdetét és végét.',
   'feed.info': 'Privát cím, amelyre a naptáralkalmazások feliratkozhatnak; minden változást követ.',
+  'feed.elsewhere':
+    'A privát cím be van kapcsolva, de egy másik eszközön készült. Itt újat készíthet; a régi ekkor megszűnik.',
   'feed.create': 'feliratkozási cím mutatása',
   'feed.copy': 'másolás',
   'feed.copied': 'A cím a vágólapra került.',
@@ -397,6 +411,8 @@ const it: Translation = {
   'export.tooLong': 'Scegli un periodo di al massimo cinque anni.',
   'export.notADate': "Inserisci l'inizio e la fine del periodo.",
   'feed.info': 'Un indirizzo privato a cui le app di calendario possono iscriversi; segue ogni modifica.',
+  'feed.elsewhere':
+    "L'indirizzo privato è attivo, ma è stato creato su un altro dispositivo. Creane uno nuovo qui; il vecchio smetterà di funzionare.",
   'feed.create': "mostra l'indirizzo di iscrizione",
   'feed.copy': 'copia',
   'feed.copied': "L'indirizzo è stato copiato.",
@@ -448,6 +464,8 @@ const ja: Translation = {
   'export.tooLong': '期間は5年以内にしてください。',
   'export.notADate': '期間の開始と終了を入力してください。',
   'feed.info': 'カレンダーアプリが購読できる非公開のアドレスです。変更はすべて反映されます。',
+  'feed.elsewhere':
+    '非公開のアドレスは有効ですが、別の端末で作成されました。ここで新しいアドレスを作成できます。古いアドレスは使えなくなります。',
   'feed.create': '購読アドレスを表示',
   'feed.copy': 'コピー',
   'feed.copied': 'アドレスをコピーしました。',
@@ -500,6 +518,8 @@ const ko: Translation = {
   'export.tooLong': '기간은 최대 5년으로 선택하세요.',
   'export.notADate': '기간의 시작과 끝을 입력하세요.',
   'feed.info': '캘린더 앱이 구독할 수 있는 비공개 주소입니다. 모든 변경 사항을 따라갑니다.',
+  'feed.elsewhere':
+    '비공개 주소가 켜져 있지만 다른 기기에서 만들어졌습니다. 여기서 새 주소를 만들 수 있으며, 이전 주소는 더 이상 작동하지 않습니다.',
   'feed.create': '구독 주소 보기',
   'feed.copy': '복사',
   'feed.copied': '주소를 복사했습니다.',
@@ -551,6 +571,8 @@ const pt: Translation = {
   'export.tooLong': 'Escolha um período de no máximo cinco anos.',
   'export.notADate': 'Digite o início e o fim do período.',
   'feed.info': 'Um endereço privado que aplicativos de calendário podem assinar; ele acompanha cada mudança.',
+  'feed.elsewhere':
+    'O endereço privado está ativo, mas foi criado em outro dispositivo. Crie um novo aqui; o antigo deixa de funcionar.',
   'feed.create': 'mostrar endereço de assinatura',
   'feed.copy': 'copiar',
   'feed.copied': 'O endereço foi copiado.',
@@ -602,6 +624,8 @@ const sk: Translation = {
   'export.tooLong': 'Zvoľte obdobie najviac piatich rokov.',
   'export.notADate': 'Zadajte začiatok a koniec obdobia.',
   'feed.info': 'Súkromná adresa, ktorú môžu kalendárové aplikácie odoberať; sleduje každú zmenu.',
+  'feed.elsewhere':
+    'Súkromná adresa je zapnutá, ale bola vytvorená na inom zariadení. Vytvorte tu novú; stará potom prestane fungovať.',
   'feed.create': 'zobraziť adresu odberu',
   'feed.copy': 'kopírovať',
   'feed.copied': 'Adresa bola skopírovaná.',
@@ -653,6 +677,8 @@ const sv: Translation = {
   'export.tooLong': 'Välj en period på högst fem år.',
   'export.notADate': 'Ange periodens början och slut.',
   'feed.info': 'En privat adress som kalenderappar kan prenumerera på; den följer varje ändring.',
+  'feed.elsewhere':
+    'Den privata adressen är på, men skapades på en annan enhet. Skapa en ny här; den gamla slutar då att fungera.',
   'feed.create': 'visa prenumerationsadress',
   'feed.copy': 'kopiera',
   'feed.copied': 'Adressen har kopierats.',
@@ -704,6 +730,7 @@ const zh: Translation = {
   'export.tooLong': '请选择不超过五年的范围。',
   'export.notADate': '请输入范围的开始和结束。',
   'feed.info': '日历应用可以订阅的私人地址,会同步每一处更改。',
+  'feed.elsewhere': '私人地址已开启,但它是在另一台设备上创建的。可在此创建新地址,旧地址随即失效。',
   'feed.create': '显示订阅地址',
   'feed.copy': '复制',
   'feed.copied': '地址已复制。',
