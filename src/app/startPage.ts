@@ -5,7 +5,6 @@ import { createBrowserPlatform } from '../platform/browser/index.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
 import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
-import { renderSVG } from 'uqr';
 import { createSpacePairing, SpacePairingTexts } from '../ui/spacePairing.js';
 import { createConsole, errorText } from '../util/console.js';
 import { findLocaleText } from '../util/i18nLocale.js';
@@ -89,16 +88,28 @@ function createAndRun(
     });
     exposeGlobals(options.window, modules);
     sequence({ platform, modules });
-    void server?.connection.then((connection) => {
-      if (connection) showSpacePairing(options.window, connection, modules);
-    });
+    void server?.connection
+      .then(async (connection) => {
+        if (!connection) return;
+        // The QR encoder is needed only where a server answers, so it stays out of the first load.
+        const { renderSVG } = await import('uqr');
+        showSpacePairing(options.window, connection, modules, (text) => renderSVG(text, { border: 2 }));
+      })
+      .catch((failure: unknown) => {
+        modules.console.warn('space pairing: ' + errorText(failure));
+      });
   } catch (failure) {
     options.window.alert(errorText(failure));
   }
 }
 
 /** The settings section that pairs this browser's devices, once it belongs to a space. */
-function showSpacePairing(win: Window, server: ServerConnection, modules: AppModules): void {
+function showSpacePairing(
+  win: Window,
+  server: ServerConnection,
+  modules: AppModules,
+  qrSvg: (text: string) => string,
+): void {
   modules.i18n.addTexts(SpacePairingTexts);
   void createSpacePairing({
     document: win.document,
@@ -111,7 +122,7 @@ function showSpacePairing(win: Window, server: ServerConnection, modules: AppMod
       join: (code) => server.spaces.join(code),
     },
     pairingLink: (code) => `${win.location.origin}${win.location.pathname}#join=${code}`,
-    qrSvg: (text) => renderSVG(text, { border: 2 }),
+    qrSvg,
     reload: () => {
       win.location.reload();
     },
