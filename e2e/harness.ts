@@ -266,10 +266,7 @@ export async function pressBack(page: Page): Promise<void> {
   });
 }
 
-/**
- * Waits until every month block of the year is drawn in full: after a change of
- * the whole year, the blocks away from the viewport follow the first frame.
- */
+/** Waits until every month block of the year holds its days. */
 export async function yearDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('#year > .month')].every((block) => block.querySelector('table + *')),

@@ -28,7 +28,7 @@ const placeholders = (page: Page): Promise<number[]> =>
 
 /**
  * Closes the settings panel on the given settings; the year re-renders. Gives the
- * placeholders the blocks have at once, before those away from view are drawn.
+ * placeholders the blocks have right after it.
  */
 const applySettings = (page: Page, settings: Settings): Promise<number[]> =>
   page.evaluate((chosen: Settings) => {

@@ -98,7 +98,7 @@ function holdDay(app: Started, key: string): void {
   app.platform.control.timers.advance(400);
   cell.dispatchEvent(new Event(releaseEvent, { bubbles: true, cancelable: true }));
 }
-/** Waits until every month block is drawn in full: after a change, those away from view follow in later tasks. */
+/** Waits until every month block holds its days: a set that arrives later draws the year again. */
 async function yearDrawn(): Promise<void> {
   const pending = (): boolean =>
     Array.from(document.querySelectorAll('#year > .month')).some(

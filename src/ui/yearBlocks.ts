@@ -1,7 +1,5 @@
 // The year container's thirteen month blocks, as last put in. A change replaces
-// only the blocks whose markup differs (after an override one or two), and a
-// change of the whole year can draw the blocks in view first and the others in
-// the tasks after the frame that shows them.
+// only the blocks whose markup differs: after an override one or two.
 import { createViewportFirstLayout, type FrameWindow, type ViewportFirstLayout } from './yearViewLayout.js';
 
 export const MONTH_BLOCKS = 13;
@@ -13,11 +11,6 @@ export interface YearBlocks {
   /** Every block in full, now. */
   putAll(container: HTMLElement, shape: string, build: BuildBlock): void;
   /**
-   * Every block as its skeleton at once; those in view are drawn in full in the
-   * next frame, before it paints, and the others one a task after it.
-   */
-  putDeferred(container: HTMLElement, shape: string, skeleton: BuildBlock, build: BuildBlock): void;
-  /**
    * Only the given blocks, where their markup changed. False, doing nothing, when
    * the container does not hold the blocks last put in for the same year and layout.
    */
@@ -26,14 +19,11 @@ export interface YearBlocks {
 
 export type BlocksWindow = FrameWindow;
 
-const isHtmlElement = (element: Element): element is HTMLElement => 'style' in element;
-
 export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
   let markup: string[] = [];
   let elements: Element[] = [];
   // What the blocks were built for (the year and the layout settings): partial puts only into the same.
   let shownShape = '';
-  const pending = new Map<Element, () => string>();
 
   const ours = (container: HTMLElement): boolean =>
     markup.length === MONTH_BLOCKS &&
@@ -43,7 +33,6 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
   const replaceAt = (container: HTMLElement, index: number, html: string): HTMLElement | undefined => {
     const old = container.children[index];
     if (!old) return undefined;
-    pending.delete(old);
     old.outerHTML = html;
     markup[index] = html;
     elements = Array.from(container.children);
@@ -51,61 +40,14 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
     return fresh instanceof HTMLElement ? fresh : undefined;
   };
 
-  const fill = (block: HTMLElement): HTMLElement => {
-    const build = pending.get(block);
-    const container = block.parentElement;
-    if (!build || !container) return block;
-    return replaceAt(container, elements.indexOf(block), build()) ?? block;
-  };
-
-  let drawing = false;
-  const layout: ViewportFirstLayout | undefined = win
-    ? createViewportFirstLayout(win, {
-        isPending: (block) => pending.has(block),
-        fill,
-        afterFrame: () => {
-          // One chain of tasks at a time; it ends when nothing is pending.
-          if (drawing || pending.size === 0) return;
-          drawing = true;
-          drawNext();
-        },
-      })
-    : undefined;
+  const layout: ViewportFirstLayout | undefined = win ? createViewportFirstLayout(win) : undefined;
 
   const putWhole = (container: HTMLElement, shape: string, blocks: string[]): void => {
-    pending.clear();
     container.innerHTML = blocks.join('');
     markup = blocks;
     elements = Array.from(container.children);
     shownShape = shape;
     layout?.afterReplace(container);
-  };
-
-  /** Draws the pending block nearest the viewport, then the next one in a task of its own. */
-  const drawNext = (): void => {
-    if (!win) return;
-    let nearest: HTMLElement | undefined;
-    let distance = Infinity;
-    for (const block of pending.keys()) {
-      // No global element classes: a task may outlive the page it was queued for.
-      if (!isHtmlElement(block) || !block.parentElement) continue;
-      const { top, bottom } = block.getBoundingClientRect();
-      const away = Math.max(0, top - win.innerHeight, -bottom);
-      if (away < distance) [nearest, distance] = [block, away];
-    }
-    const container = nearest?.parentElement;
-    if (!nearest || !container) {
-      pending.clear();
-      drawing = false;
-      return;
-    }
-    const drawn = fill(nearest);
-    if (drawn !== nearest) layout?.afterReplace(container, [drawn]);
-    if (pending.size === 0) {
-      drawing = false;
-      return;
-    }
-    win.setTimeout(drawNext, 0);
   };
 
   const range = Array.from({ length: MONTH_BLOCKS }, (_, i) => i);
@@ -119,7 +61,7 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
     }
     range.forEach((i) => {
       const block = blocks[i] ?? '';
-      if (block !== markup[i] || pending.has(elements[i] as Element)) replaceAt(container, i, block);
+      if (block !== markup[i]) replaceAt(container, i, block);
     });
     shownShape = shape;
     layout?.afterReplace(container);
@@ -127,21 +69,13 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
 
   return {
     putAll,
-    putDeferred(container, shape, skeleton, build) {
-      if (!win || !layout) {
-        putAll(container, shape, build);
-        return;
-      }
-      putWhole(container, shape, range.map(skeleton));
-      for (const [i, element] of elements.entries()) pending.set(element, () => build(i));
-    },
     putSome(container, shape, indexes, build) {
       if (!ours(container) || shape !== shownShape) return false;
       const blocks = indexes.map((i) => [i, build(i)] as const);
       if (blocks.some(([, block]) => block === '')) return false;
       const replaced: HTMLElement[] = [];
       for (const [i, block] of blocks) {
-        if (block !== markup[i] || pending.has(elements[i] as Element)) {
+        if (block !== markup[i]) {
           const fresh = replaceAt(container, i, block);
           if (fresh) replaced.push(fresh);
         }

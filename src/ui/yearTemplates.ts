@@ -50,25 +50,6 @@ export function renderMonthHeader(ctx: MonthContext, shape?: string): string {
   );
 }
 
-/**
- * A month block that holds only its header yet, at the height of the whole block
- * while that is skipped; drawn in full once it comes near the viewport.
- */
-export function renderMonthSkeleton(ctx: MonthContext, shape: string): string {
-  return renderMonthHeader(ctx, shape) + '</div>';
-}
-
-/** Week rows of a month in the seven-column layout: from the week's first weekday on or before the 1st. */
-export function weekRowCount(year: number, monthIndex: number, weekStart: number): number {
-  const first = localDate(year, monthIndex, 1);
-  const back = (((first.getDay() - weekStart) % 7) + 7) % 7;
-  const days = localDate(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  return Math.ceil((back + days) / 7);
-}
-
-/** The 14 rows of the three-column layout, always. */
-export const COLUMN_ROWS = 14;
-
 function columnDayCells(ctx: MonthContext, day: DayRecord | undefined): string {
   if (!day?.inMonth) return '<td></td><td></td>';
   const classes: string[] = [];

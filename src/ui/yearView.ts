@@ -6,13 +6,8 @@ import type { Clock } from '../platform/types.js';
 import type { I18NPort, OmbrelApiPort } from './ports.js';
 import type { Scroller } from './scroller.js';
 import type { TouchInput } from './touchInput.js';
-import { effectiveWeekStart } from '../engine/record.js';
 import {
-  COLUMN_ROWS,
   monthBlockId,
-  monthShape,
-  renderMonthSkeleton,
-  weekRowCount,
   renderMonthColumns,
   renderMonthHeader,
   renderMonthTraditional,
@@ -57,7 +52,6 @@ export function createYearView(deps: YearViewDeps): YearView {
   const { document, api } = deps;
   const win = document.defaultView;
   const blocks = createYearBlocks(win ?? undefined);
-  let drawnOnce = false;
   const context = (year: number, monthIndex: number): MonthContext => {
     const formatter = deps.i18n.dateFormat();
     return {
@@ -77,23 +71,11 @@ export function createYearView(deps: YearViewDeps): YearView {
   };
 
   /** The month blocks' markup for the current settings, and what it was built for. */
-  const builders = (year: number): { shape: string; build: BuildBlock; skeleton: BuildBlock } => {
-    const record = api.getRule();
-    const traditional = record.monthStyle === 'traditional';
-    const weekNumbers = record.weekNumbers !== '';
-    const weekStart = effectiveWeekStart(record.weekStart);
+  const builders = (year: number): { shape: string; build: BuildBlock } => {
+    const traditional = api.getRule().monthStyle === 'traditional';
     return {
       shape: `${String(year)} ${traditional ? 'traditional' : '3columns'}`,
       build: (i) => (traditional ? view.renderMonthTraditional(year, i) : view.renderMonthColumns(year, i)),
-      skeleton: (i) =>
-        renderMonthSkeleton(
-          context(year, i),
-          monthShape(
-            traditional
-              ? { weeks: weekRowCount(year, i, weekStart), weekNumbers }
-              : { columnRows: COLUMN_ROWS },
-          ),
-        ),
     };
   };
 
@@ -121,17 +103,9 @@ export function createYearView(deps: YearViewDeps): YearView {
       const year = api.getCurrentYear();
       const container = document.getElementById('year');
       if (container) {
-        const { shape, build, skeleton } = builders(year);
-        // The first year goes in whole; later ones show the months in view first.
-        if (drawnOnce && win) {
-          blocks.putDeferred(container, shape, skeleton, build);
-          // The days in view are drawn in the next frame; the keyboard's tab stop needs one of them.
-          win.requestAnimationFrame(() => deps.afterRender?.(container));
-        } else {
-          blocks.putAll(container, shape, build);
-          deps.afterRender?.(container);
-        }
-        drawnOnce = true;
+        const { shape, build } = builders(year);
+        blocks.putAll(container, shape, build);
+        deps.afterRender?.(container);
       }
       setText('year-11', String(year - 1));
       setText('year-21', String(year - 1));

@@ -11,15 +11,6 @@ export interface ViewportFirstLayout {
   afterReplace(container: HTMLElement, blocks?: readonly HTMLElement[]): void;
 }
 
-/** Month blocks that hold only their header yet, drawn in full when wanted. */
-export interface PendingBlocks {
-  isPending(block: HTMLElement): boolean;
-  /** Draws a pending block in full; gives the block now in its place (the block itself when not pending). */
-  fill(block: HTMLElement): HTMLElement;
-  /** Called once the frame that showed the blocks in view has painted. */
-  afterFrame(): void;
-}
-
 export type FrameWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'innerHeight'>;
 
 const PROPERTY = 'content-visibility';
@@ -31,7 +22,7 @@ const release = (blocks: readonly HTMLElement[]): void => {
   for (const block of blocks) block.style.removeProperty(PROPERTY);
 };
 
-export function createViewportFirstLayout(win: FrameWindow, pending?: PendingBlocks): ViewportFirstLayout {
+export function createViewportFirstLayout(win: FrameWindow): ViewportFirstLayout {
   let held: HTMLElement[] = [];
   let requested = false;
 
@@ -42,16 +33,14 @@ export function createViewportFirstLayout(win: FrameWindow, pending?: PendingBlo
     // A block replaced again meanwhile has left the document; it needs nothing.
     const blocks = held.filter((block) => block.parentNode !== null);
     held = [];
-    const inView = blocks.filter((block) => {
-      const { top, bottom } = block.getBoundingClientRect();
-      return bottom > 0 && top < win.innerHeight;
-    });
-    // A pending block in view is drawn now, at the height its placeholder had, so nothing moves.
-    release(inView.map((block) => pending?.fill(block) ?? block));
+    release(
+      blocks.filter((block) => {
+        const { top, bottom } = block.getBoundingClientRect();
+        return bottom > 0 && top < win.innerHeight;
+      }),
+    );
     win.setTimeout(() => {
-      // Pending blocks stay skipped at their placeholder height until they are drawn.
-      release(blocks.filter((block) => block.parentNode !== null && pending?.isPending(block) !== true));
-      pending?.afterFrame();
+      release(blocks.filter((block) => block.parentNode !== null));
     }, 0);
   };
 
