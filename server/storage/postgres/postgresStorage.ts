@@ -6,11 +6,11 @@ import pg from 'pg';
 import type { Clock } from '../../../src/platform/types.js';
 import type { ServerLog } from '../../log.js';
 import { readMigrations } from '../migrationFiles.js';
+import { versionInfo, type VersionRow } from '../versionRow.js';
 import {
   HISTORY_PER_KEY,
   type CalendarFeed,
   type ChangeNotice,
-  type CloudVersionInfo,
   type Storage,
   type StoredFeedback,
 } from '../types.js';
@@ -19,20 +19,6 @@ const CHANNEL = 'ombrel_changes';
 // Any number, the same in every instance: migrations run under this lock one at a time.
 const MIGRATION_LOCK = 417_4174;
 const RELISTEN_MS = 1000;
-
-interface VersionRow {
-  version: number;
-  saved_at: string;
-  client: string;
-  size: number;
-}
-
-const info = (row: VersionRow): CloudVersionInfo => ({
-  version: row.version,
-  savedAt: row.saved_at,
-  client: row.client,
-  size: row.size,
-});
 
 export class StorageUnavailable extends Error {}
 
@@ -253,14 +239,14 @@ export async function openPostgresStorage(settings: PostgresSettings): Promise<S
              WHERE space = $1 AND key = $2 ORDER BY version DESC`,
             [space, key],
           )
-        ).map(info),
+        ).map(versionInfo),
       version: async (space, key, version) => {
         const [row] = await query<VersionRow & { value: string }>(
           `SELECT version, value, saved_at, client, size FROM space_history
            WHERE space = $1 AND key = $2 AND version = $3`,
           [space, key, version],
         );
-        return row ? { key, value: row.value, ...info(row) } : undefined;
+        return row ? { key, value: row.value, ...versionInfo(row) } : undefined;
       },
     },
     feeds: {

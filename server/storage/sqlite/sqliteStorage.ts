@@ -7,30 +7,16 @@ import Database from 'better-sqlite3';
 import type { Clock } from '../../../src/platform/types.js';
 import type { FeedbackForm } from '../../feedback/feedbackForm.js';
 import { readMigrations } from '../migrationFiles.js';
+import { versionInfo, type VersionRow } from '../versionRow.js';
 import {
   HISTORY_PER_KEY,
   type CalendarFeed,
   type ChangeNotice,
   type CloudPutResult,
-  type CloudVersionInfo,
   type DeviceCredential,
   type Storage,
   type StoredFeedback,
 } from '../types.js';
-
-interface VersionRow {
-  version: number;
-  saved_at: string;
-  client: string;
-  size: number;
-}
-
-const info = (row: VersionRow): CloudVersionInfo => ({
-  version: row.version,
-  savedAt: row.saved_at,
-  client: row.client,
-  size: row.size,
-});
 
 const FEED_COLUMNS = 'space, token_hash, zone, holidays, vacations, created, changed';
 
@@ -201,11 +187,11 @@ export function openSqliteStorage(file: string, clock: Clock): Storage {
           }
           return result;
         }),
-      history: (space, key) => run(() => q.history.all(space, key).map(info)),
+      history: (space, key) => run(() => q.history.all(space, key).map(versionInfo)),
       version: (space, key, version) =>
         run(() => {
           const row = q.version.get(space, key, version);
-          return row ? { key, value: row.value, ...info(row) } : undefined;
+          return row ? { key, value: row.value, ...versionInfo(row) } : undefined;
         }),
     },
     feedback: {
