@@ -1,4 +1,5 @@
 // The PDF calendar's mail, in the language the app asked in; English where none fits.
+import { fillPlaceholders } from '../../src/util/placeholders.js';
 import type { PdfCalendarRequest } from '../pdf/calendarRequest.js';
 import type { OutgoingMail } from './mailer.js';
 import type { Recipient } from './recipient.js';
@@ -49,8 +50,8 @@ export function calendarMail(request: PdfCalendarRequest, to: Recipient, pdf: Bu
   const [subject, body] = MAIL_TEXTS[languageOf(request.locale)] ?? MAIL_TEXTS.en ?? ['', ''];
   return {
     to,
-    subject: subject.replace('{span}', span),
-    text: body.replace('{span}', span) + '\r\n',
+    subject: fillPlaceholders(subject, { span }),
+    text: fillPlaceholders(body, { span }) + '\r\n',
     attachment: {
       filename: `ombrel-${request.calendarData.year}.pdf`,
       content: pdf,

@@ -37,13 +37,10 @@ import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
 import { createSyncSection } from '../ui/sync/syncSection.js';
 import { SyncTexts } from '../ui/sync/syncTexts.js';
 import { createSetTables, type SetTables } from './setTables.js';
+import { randomHex } from '../platform/browser/randomHex.js';
 
 /** Twelve random hex digits: enough that a user's devices never share one. */
-function randomDeviceId(): string {
-  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(6)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
-}
+const randomDeviceId = (): string => randomHex(6);
 
 export interface ModulesOptions {
   readonly platform: Platform;
@@ -258,11 +255,7 @@ export function createModules(options: ModulesOptions): AppModules {
     store,
     ...(platform.feeds ? { feeds: platform.feeds } : {}),
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-    // getRandomValues, unlike randomUUID, also works on a plain-http page in the LAN.
-    randomId: () =>
-      Array.from(options.window.crypto.getRandomValues(new Uint8Array(16)), (byte) =>
-        byte.toString(16).padStart(2, '0'),
-      ).join(''),
+    randomId: () => randomHex(16, options.window.crypto),
     copyText: async (text) => {
       await options.window.navigator.clipboard.writeText(text);
     },

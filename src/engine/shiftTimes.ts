@@ -1,5 +1,6 @@
 // Working hours of a shift, kept on its colour entry. Entries written before times
 // existed, or by a device that does not know them, simply have none.
+import { pad2 } from '../util/dates.js';
 import { isRecordObject, listOf } from './record.js';
 import type { ScheduleRecord, ShiftColor } from './types.js';
 
@@ -61,7 +62,5 @@ export function nightWindow(record: ScheduleRecord): ShiftTimes {
 }
 
 export function clockText(minutes: number): string {
-  const h = Math.floor(minutes / 60);
-  const m = minutes % 60;
-  return `${h < 10 ? '0' : ''}${h}:${m < 10 ? '0' : ''}${m}`;
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }

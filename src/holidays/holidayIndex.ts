@@ -2,7 +2,7 @@
 // on the first lookup of one of its dates, so a rendered year costs one map
 // lookup per day; a reset (new rule or settings) starts over.
 
-import { dateKey } from '../util/dates.js';
+import { dateKey, pad2, pad4 } from '../util/dates.js';
 import { errorText, type ConsoleApi } from '../util/console.js';
 import type { RuleFunction } from '../util/simpleDate.js';
 import { createEntryYears } from './entryYears.js';
@@ -37,10 +37,7 @@ function dayNumber(key: string): number {
 
 function dayNumberKey(day: number): string {
   const date = new Date(day * MS_PER_DAY);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return (
-    String(date.getUTCFullYear()).padStart(4, '0') + pad(date.getUTCMonth() + 1) + pad(date.getUTCDate())
-  );
+  return pad4(date.getUTCFullYear()) + pad2(date.getUTCMonth() + 1) + pad2(date.getUTCDate());
 }
 
 /** The days of the year that none of the holidays hold while the day before and the day after do. */

@@ -1,5 +1,6 @@
 // The readable refusal of a text longer than the calendar can carry, shown under
 // the field where it was typed; the field keeps what was typed.
+import { fillPlaceholders } from '../util/placeholders.js';
 import type { I18NPort } from './ports.js';
 
 export type LimitTexts = Pick<I18NPort, 'text' | 'language'>;
@@ -11,7 +12,7 @@ export function lengthProblem(
 ): string {
   const broken = checks.find(({ texts, max }) => texts.some((text) => text.length > max));
   if (!broken) return '';
-  return i18n.text(broken.key).replace('{max}', broken.max.toLocaleString(i18n.language()));
+  return fillPlaceholders(i18n.text(broken.key), { max: broken.max.toLocaleString(i18n.language()) });
 }
 
 /** Shows the message in its line, or hides the line when there is none. */

@@ -6,7 +6,8 @@ const MS_PER_DAY = 86_400_000;
 /** Two digits for a month, day, hour, minute or second. */
 export const pad2 = (n: number): string => (n >= 0 && n < 10 ? '0' : '') + String(n);
 
-function pad4(n: number): string {
+/** Four digits for a year, with a sign before a year before 0. */
+export function pad4(n: number): string {
   const text = String(Math.abs(n)).padStart(4, '0');
   return n < 0 ? '-' + text : text;
 }

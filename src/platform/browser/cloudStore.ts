@@ -5,6 +5,7 @@
 // The server keeps a version per key; this store remembers the version it last
 // handed out for each key and saves only over that one.
 import type { CloudKeyValueStore, CloudSaveFailure, LogSink } from '../types.js';
+import { randomHex } from './randomHex.js';
 
 type Fetch = typeof fetch;
 
@@ -35,11 +36,7 @@ export interface BrowserCloudStore extends CloudKeyValueStore {
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 
-function randomClientId(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
-}
+const randomClientId = (): string => randomHex(12);
 
 interface VersionedText {
   readonly value: string;

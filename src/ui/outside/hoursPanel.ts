@@ -1,7 +1,7 @@
 // The month's hour totals, opened from the month's heading in the year view.
 import { monthHours, type HourCounts, type MonthHours } from '../../engine/hourTotals.js';
 import { errorText, type ConsoleApi } from '../../util/console.js';
-import { localDate } from '../../util/dates.js';
+import { localDate, pad2 } from '../../util/dates.js';
 import { escapeHtml } from '../escape.js';
 import type { DateFormatter, OmbrelApiPort, TextLookup } from '../ports.js';
 
@@ -22,8 +22,7 @@ export interface HoursPanel {
 /** Minutes as hours and minutes, "7:30"; totals of shift premiums are read this way. */
 export function hoursText(minutes: number): string {
   const rounded = Math.round(minutes);
-  const rest = rounded % 60;
-  return `${Math.floor(rounded / 60)}:${rest < 10 ? '0' : ''}${rest}`;
+  return `${Math.floor(rounded / 60)}:${pad2(rounded % 60)}`;
 }
 
 const COLUMNS: ReadonlyArray<keyof HourCounts> = ['worked', 'night', 'sunday', 'holiday'];

@@ -9,6 +9,7 @@ import { STORE_KEYS, type StoreChange } from '../../store/localStore.js';
 import { errorText, type ConsoleApi } from '../../util/console.js';
 import { addDays, isoDateText, localDate, parseDateText, startOfDay } from '../../util/dates.js';
 import { writeCalendar } from '../../util/ical/writeCalendar.js';
+import { fillPlaceholders } from '../../util/placeholders.js';
 import type { Clock } from '../../platform/types.js';
 import { timeFieldRow, type ColorRow } from '../colorTable.js';
 import type { OmbrelApiPort, TextLookup } from '../ports.js';
@@ -216,18 +217,16 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
   const dayText = (key: string): string => `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6, 8)}`;
 
   const describe = (summary: BackupSummary): string =>
-    i18n
-      .text('backup.holds')
-      .replace('{created}', summary.created.slice(0, 10))
-      .replace('{shifts}', summary.shifts.join(' '))
-      .replace('{start}', summary.start)
-      .replace('{overrides}', String(summary.overrides))
-      .replace(
-        '{range}',
+    fillPlaceholders(i18n.text('backup.holds'), {
+      created: summary.created.slice(0, 10),
+      shifts: summary.shifts.join(' '),
+      start: summary.start,
+      overrides: summary.overrides,
+      range:
         summary.overridesFrom && summary.overridesTo
           ? ` (${dayText(summary.overridesFrom)} – ${dayText(summary.overridesTo)})`
           : '',
-      );
+    });
 
   const restore = (entries: Readonly<Record<string, string>>): void => {
     // What the backup does not hold (an address left out, the feedback draft) stays as it is.

@@ -4,6 +4,7 @@
 import type { Clock } from '../../platform/types.js';
 import type { HistoryListing, LocalStore, SyncStatus } from '../../store/localStore.js';
 import { errorText, type ConsoleApi } from '../../util/console.js';
+import { fillPlaceholders } from '../../util/placeholders.js';
 import { escapeHtml } from '../escape.js';
 import type { TextLookup } from '../ports.js';
 import type { TouchInput } from '../touchInput.js';
@@ -33,9 +34,6 @@ export const SYNC_SECTION_ID = 'sync-section';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-const fill = (text: string, values: Record<string, string | number>): string =>
-  text.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
-
 /** The sync state as a person says it. */
 export function syncStatusText(
   status: SyncStatus,
@@ -46,19 +44,22 @@ export function syncStatusText(
   if (!status.active) return text('sync.off');
   const parts: string[] = [];
   if (status.problem === 'refused')
-    parts.push(fill(text('sync.refused'), { reason: status.problemText ?? '' }));
+    parts.push(fillPlaceholders(text('sync.refused'), { reason: status.problemText ?? '' }));
   else if (status.problem === 'offline') parts.push(text('sync.offline'));
   if (!status.lastSyncAt) parts.push(text(status.everSynced ? 'sync.never' : 'sync.waiting'));
   else {
     const ago = now.getTime() - status.lastSyncAt.getTime();
     if (ago < MINUTE) parts.push(text('sync.just_now'));
     else if (ago < 2 * MINUTE) parts.push(text('sync.one_minute_ago'));
-    else if (ago < HOUR) parts.push(fill(text('sync.minutes_ago'), { n: Math.floor(ago / MINUTE) }));
-    else if (ago < 24 * HOUR) parts.push(fill(text('sync.hours_ago'), { n: Math.floor(ago / HOUR) }));
-    else parts.push(fill(text('sync.on_date'), { date: formatDate(status.lastSyncAt) }));
+    else if (ago < HOUR)
+      parts.push(fillPlaceholders(text('sync.minutes_ago'), { n: Math.floor(ago / MINUTE) }));
+    else if (ago < 24 * HOUR)
+      parts.push(fillPlaceholders(text('sync.hours_ago'), { n: Math.floor(ago / HOUR) }));
+    else parts.push(fillPlaceholders(text('sync.on_date'), { date: formatDate(status.lastSyncAt) }));
   }
   if (status.pendingChanges === 1) parts.push(text('sync.one_pending'));
-  else if (status.pendingChanges > 1) parts.push(fill(text('sync.pending'), { n: status.pendingChanges }));
+  else if (status.pendingChanges > 1)
+    parts.push(fillPlaceholders(text('sync.pending'), { n: status.pendingChanges }));
   return parts.join(' ');
 }
 
@@ -79,7 +80,7 @@ export function createSyncSection(deps: SyncSectionDeps): SyncSection {
   const section = (): HTMLElement | null => document.getElementById(SYNC_SECTION_ID);
 
   const entryMarkup = (version: HistoryListing): string => {
-    const summary = fill(text('history.summary'), {
+    const summary = fillPlaceholders(text('history.summary'), {
       shifts: version.shifts,
       overrides: version.overrides,
       where: text(version.changedHere ? 'history.here' : 'history.elsewhere'),
@@ -119,11 +120,13 @@ export function createSyncSection(deps: SyncSectionDeps): SyncSection {
     deps.store.restoreVersion(id, (result) => {
       try {
         if (!result.ok) {
-          message = fill(text('history.failed'), { reason: result.message });
+          message = fillPlaceholders(text('history.failed'), { reason: result.message });
           undoId = undefined;
         } else {
           deps.reload();
-          message = fill(text('history.restored'), { date: version ? formatDate(version.keptAt) : '' });
+          message = fillPlaceholders(text('history.restored'), {
+            date: version ? formatDate(version.keptAt) : '',
+          });
           // The version just replaced is now the newest kept one.
           undoId = deps.store.historyVersions()[0]?.id;
         }
