@@ -129,16 +129,15 @@ async function rerender(page: Page): Promise<number> {
  */
 async function overrideRerender(page: Page): Promise<number> {
   return page.evaluate<number>(`(async () => {
-    const touch = (target) => {
-      const point = new Touch({ identifier: 1, target, clientX: 10, clientY: 10 });
+    // Pointer events, as a finger on the screen delivers them; the input layer listens for those.
+    const press = (target, type) => {
+      const { left, top } = target.getBoundingClientRect();
       target.dispatchEvent(
-        new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [point], targetTouches: [point], changedTouches: [point] }),
+        new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: left + 2, clientY: top + 2 }),
       );
     };
-    const release = (target) => {
-      const point = new Touch({ identifier: 1, target, clientX: 10, clientY: 10 });
-      target.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [point] }));
-    };
+    const touch = (target) => press(target, 'pointerdown');
+    const release = (target) => press(target, 'pointerup');
     const wait = (ms) => new Promise((done) => setTimeout(done, ms));
     const frameWork = () =>
       new Promise((done) => {
