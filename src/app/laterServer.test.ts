@@ -15,7 +15,7 @@ function pending() {
 }
 
 describe('the server found while the app runs', () => {
-  it('holds cloud calls until the server answers, then hands them on and points the services at it', async () => {
+  it('holds cloud calls until the server answers, then hands them on with their failures and points the services at it', async () => {
     const { found, answer } = pending();
     const later = createLaterServer(found, log);
     const sync = vi.fn((onSuccess: (map: Record<string, string>) => void) => {
@@ -23,14 +23,18 @@ describe('the server found while the app runs', () => {
     });
     const cloud = {
       sync,
-      save: vi.fn(),
+      save: vi.fn<CloudKeyValueStore['save']>((_key, _value, _onSuccess, onFailure) => {
+        onFailure?.({ reason: 'stale', message: 'another device saved first', current: '{}' });
+      }),
       load: vi.fn(),
       monitor: vi.fn(),
     } as unknown as CloudKeyValueStore & {
       close(): void;
     };
     const synced = vi.fn();
+    const refused = vi.fn();
     later.cloud.sync(synced, vi.fn());
+    later.cloud.save('ombrel.json', '{}', vi.fn(), refused);
     expect(later.urls.feedback).toBe(DefaultServiceSettings.feedbackOrigin + FEEDBACK_PATH);
     expect(sync).not.toHaveBeenCalled();
 
@@ -38,6 +42,7 @@ describe('the server found while the app runs', () => {
     await found;
     await Promise.resolve();
     expect(synced).toHaveBeenCalledWith({ 'ombrel.json': '{}' });
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ reason: 'stale', current: '{}' }));
     expect(later.urls.feedback).toBe('http://127.0.0.1:4174' + FEEDBACK_PATH);
     expect(later.urls.pdfFallback.startsWith('http://127.0.0.1:4174/')).toBe(true);
   });

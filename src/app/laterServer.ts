@@ -62,9 +62,10 @@ export function createLaterServer<C extends FoundServer>(
           else onFailure(noServer());
         });
       },
-      save(key, value, onSuccess) {
+      save(key, value, onSuccess, onFailure) {
         void cloud.then((store) => {
-          if (store) store.save(key, value, onSuccess);
+          // The failure goes on too: the sync retries, merges a refusal's text or says why.
+          if (store) store.save(key, value, onSuccess, onFailure);
           else log.write('log', 'cloud save skipped: ' + noServer().message);
         });
       },
