@@ -436,12 +436,15 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
     for (const note of outcome.notes) console.log(`iCloud merge: ${note}`);
     if (outcome.localChanged) {
+      // Without a document the app shows what local storage held when it loaded; another
+      // tab may have changed that since, so the merge's own side says nothing of the screen.
+      const shownFromMirror = document === undefined;
       document ??= own;
       if (outcome.replaced.length > 0) keepInHistory('merge');
       document = outcome.document;
       adoptStamps();
       writeDocument();
-      if (outcome.replaced.length > 0 && !cloudSync.newData()) onReplaced?.();
+      if ((outcome.replaced.length > 0 || shownFromMirror) && !cloudSync.newData()) onReplaced?.();
     }
     return outcome.remoteBehind;
   };

@@ -36,27 +36,31 @@ const notesOf = (store: LocalStore): string[] =>
     (n) => n.start,
   );
 
+/** Two open tabs of one profile on the platform's file area and local storage. */
+async function openTabs(mem: ReturnType<typeof createMemoryPlatform>): Promise<[LocalStore, LocalStore]> {
+  const tabs = await Promise.all(
+    linkedTabs(2).map(async (tabChannel) => {
+      const store = createLocalStore({
+        fileArea: mem.fileArea,
+        localStorage: mem.localStorage,
+        console: createConsoleOn(mem),
+        clock: mem.clock,
+        tabs: tabChannel,
+        newDeviceId: () => 'profile',
+      });
+      await new Promise<void>((resolve) => {
+        store.openStore(FILE, { cloudActive: false }, resolve);
+      });
+      return store;
+    }),
+  );
+  return tabs as [LocalStore, LocalStore];
+}
+
 describe('two tabs of one profile', () => {
   it("each keep the other tab's override, in memory and in the shared file", async () => {
     const mem = createMemoryPlatform({ files: { [FILE]: JSON.stringify({ rule: rule([]) }) } });
-    const channels = linkedTabs(2);
-    const tabs = await Promise.all(
-      channels.map(async (tabChannel) => {
-        const store = createLocalStore({
-          fileArea: mem.fileArea,
-          localStorage: mem.localStorage,
-          console: createConsoleOn(mem),
-          clock: mem.clock,
-          tabs: tabChannel,
-          newDeviceId: () => 'profile',
-        });
-        await new Promise<void>((resolve) => {
-          store.openStore(FILE, { cloudActive: false }, resolve);
-        });
-        return store;
-      }),
-    );
-    const [first, second] = tabs as [LocalStore, LocalStore];
+    const [first, second] = await openTabs(mem);
     let reloads = 0;
     first.onDocumentReplaced(() => {
       reloads += 1;
@@ -73,5 +77,20 @@ describe('two tabs of one profile', () => {
       '20240105',
       '20240109',
     ]);
+  });
+
+  it('redraw a tab that opened before any file existed when the other saves into their shared local storage', async () => {
+    // The second tab's merge finds the first's override already in the shared local
+    // storage, yet its calendar was drawn before that override existed.
+    const mem = createMemoryPlatform();
+    const [first, second] = await openTabs(mem);
+    let reloads = 0;
+    second.onDocumentReplaced(() => {
+      reloads += 1;
+    });
+    first.lsSaveStr('rule', rule(['20240105']));
+    for (let round = 0; round < 5; round++) await mem.control.completions.settle();
+    expect(reloads).toBe(1);
+    expect(notesOf(second)).toEqual(['20240105']);
   });
 });
