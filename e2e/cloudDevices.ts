@@ -1,9 +1,10 @@
 // Devices that share a schedule through a reference server the test file starts:
 // each an iPhone on a browser profile of its own, on the iOS page, ready once its
-// cloud sync listens for changes. Browsers close after each test, the server after the file.
+// cloud sync listens for changes. Browsers close after each test, the server after the
+// file (or after each test).
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { ServerSettings } from '../server/options.js';
 import { startTestServer, type TestServer } from '../server/testing/testServer.js';
 import { launchBrowser, type LaunchedBrowser } from './harness.js';
@@ -20,14 +21,30 @@ export interface CloudDevices {
   }): Promise<LaunchedBrowser>;
   /** Opens (or reopens) the iOS page and waits until its sync listens. */
   openIos(page: Page, fragment?: string): Promise<void>;
+  /** The text the server holds under `key`, read as any device reads it; undefined when none. */
+  cloudEntry(key: string): Promise<string | undefined>;
+  /**
+   * Saves `value` under `key` as another device would. It names the version it read
+   * first, which a server that refuses saves over unseen versions asks for and one
+   * without versions ignores.
+   */
+  saveAsOtherDevice(key: string, value: string): Promise<void>;
 }
 
-export function useCloudDevices(settings: ServerSettings = {}): CloudDevices {
+/**
+ * `serverPerTest` gives every test a server of its own, so that no test starts from
+ * what an earlier one left in the cloud store.
+ */
+export function useCloudDevices(
+  settings: ServerSettings = {},
+  options: { readonly serverPerTest?: boolean } = {},
+): CloudDevices {
   let running: TestServer | undefined;
-  beforeAll(async () => {
+  const [start, stop] = options.serverPerTest ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  start(async () => {
     running = await startTestServer({ appDir: APP_DIR, ...settings });
   });
-  afterAll(async () => {
+  stop(async () => {
     await running?.stop();
   });
   const open: LaunchedBrowser[] = [];
@@ -49,9 +66,29 @@ export function useCloudDevices(settings: ServerSettings = {}): CloudDevices {
     // Long touches count only once their recogniser is older than its grace time.
     await page.waitForTimeout(1100);
   };
+  const entryUrl = (key: string): string => `${server().url}/cloud/entries/${encodeURIComponent(key)}`;
+  const readEntry = async (key: string): Promise<{ value?: unknown; version?: unknown } | undefined> => {
+    const answer = await fetch(entryUrl(key));
+    if (answer.status === 404) return undefined;
+    if (!answer.ok) throw new Error(`reading ${key} answered ${answer.status}`);
+    return (await answer.json()) as { value?: unknown; version?: unknown };
+  };
   return {
     server,
     openIos,
+    async cloudEntry(key) {
+      const entry = await readEntry(key);
+      return typeof entry?.value === 'string' ? entry.value : undefined;
+    },
+    async saveAsOtherDevice(key, value) {
+      const version = (await readEntry(key))?.version;
+      const answer = await fetch(entryUrl(key), {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', 'X-Ombrel-Client': 'another-device' },
+        body: JSON.stringify({ value, baseVersion: typeof version === 'number' ? version : 0 }),
+      });
+      if (!answer.ok) throw new Error(`saving ${key} answered ${answer.status}: ${await answer.text()}`);
+    },
     async iphone(options = {}) {
       const browser = await launchBrowser({ device: 'iphone', locale: 'en-US' });
       open.push(browser);
