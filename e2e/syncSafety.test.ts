@@ -68,6 +68,12 @@ function slowFirstAnswer(ms: number): {
   return { prepare: (browser) => hold(browser.context), delivered };
 }
 
+/** Closes every alert the page shows, as a person reads and dismisses them. */
+async function closeAlerts(page: Page): Promise<void> {
+  while ((await page.locator('.ombrel-alert[open] .ombrel-alert-button').count()) > 0)
+    await tap(page, '.ombrel-alert[open] .ombrel-alert-button');
+}
+
 /** Replaces the app's document file in the profile's private file system. */
 async function writeDocumentFile(page: Page, text: string): Promise<void> {
   await page.evaluate(
@@ -322,7 +328,10 @@ describe('a server that refuses a large save', () => {
         await writeDocumentFile(browser.page, largeDocument(2_000));
       },
     });
+    // Where the refusal of the first send pops up, it is read and closed first.
+    await closeAlerts(page);
     await override(page, day(20), 'Refused');
+    await closeAlerts(page);
     await tap(page, '#infocircle');
     await page.waitForSelector('#config.show');
     await expect
