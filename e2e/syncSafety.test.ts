@@ -138,19 +138,26 @@ describe('sync through the reference server', () => {
     return [a, b];
   }
 
-  /** Both devices back online, each showing `expected` (day key → shift), then again after a restart. */
+  /**
+   * Both devices back online and started again at once, before anything could be sent,
+   * each then showing `expected` (day key → shift), and again after one more start.
+   */
   async function backOnlineBothShow(
     pair: readonly LaunchedBrowser[],
     expected: Readonly<Record<string, string>>,
   ): Promise<void> {
     for (const device of pair) await device.context.setOffline(false);
-    for (const { page } of pair)
-      for (const [key, shift] of Object.entries(expected)) await waitForShift(page, key, shift, 30_000);
-    for (const { page } of pair) {
-      await devices.openIos(page);
+    for (const { page } of pair) await devices.openIos(page);
+    const shownOn = async (page: Page): Promise<Record<string, string>> => {
       const shown: Record<string, string> = {};
       for (const key of Object.keys(expected)) shown[key] = await shiftOf(page, key);
-      expect(shown).toEqual(expected);
+      return shown;
+    };
+    for (const { page } of pair)
+      await expect.poll(() => shownOn(page), { timeout: 30_000 }).toEqual(expected);
+    for (const { page } of pair) {
+      await devices.openIos(page);
+      expect(await shownOn(page)).toEqual(expected);
     }
   }
 
