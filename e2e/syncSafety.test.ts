@@ -234,10 +234,13 @@ describe('sync through the reference server', () => {
     const { page: first, context } = await iphone();
     const second = await context.newPage();
     await devices.openIos(second);
+    await first.bringToFront();
     await override(first, day(5), 'TabOne');
     await waitForShift(second, day(5), 'TabOne');
+    await second.bringToFront();
     await override(second, day(6), 'TabTwo');
     await waitForShift(first, day(6), 'TabTwo');
+    await first.bringToFront();
     await devices.openIos(first);
     expect([await shiftOf(first, day(5)), await shiftOf(first, day(6))]).toEqual(['TabOne', 'TabTwo']);
   });
@@ -263,9 +266,13 @@ describe('two tabs of one profile without a server', () => {
       const second = await browser.context.newPage();
       await openTab(first);
       await openTab(second);
+      // A person switches to a tab before touching it; a tab in the background draws no frames.
+      await first.bringToFront();
       await override(first, day(5), 'TabOne');
+      await second.bringToFront();
       await override(second, day(6), 'TabTwo');
       // What the profile keeps holds both, and the tab left open shows the other's.
+      await first.bringToFront();
       await openTab(first);
       expect([await shiftOf(first, day(5)), await shiftOf(first, day(6))]).toEqual(['TabOne', 'TabTwo']);
       await waitForShift(second, day(5), 'TabOne');
