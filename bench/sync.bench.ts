@@ -2,7 +2,7 @@
 // such a document, and the request size as the schedule grows. The merge is compared
 // with reading and writing both documents whole, the least a replace costs.
 import { createMemoryPlatform } from '../src/platform/memory/index.js';
-import { writeStamps, STAMPS_KEY, type UnitStamp } from '../src/store/editStamps.js';
+import { stampTable, writeStamps, STAMPS_KEY } from '../src/store/editStamps.js';
 import { mergeDocuments, mergeParsed, parseDocument } from '../src/store/merge.js';
 import { createLocalStore, type LocalStore } from '../src/store/localStore.js';
 import type { StoreDocument } from '../src/store/document.js';
@@ -15,7 +15,7 @@ const NOW = Date.UTC(2026, 5, 1);
 
 function scheduleDocument(overrides: number, device: string, offset: number): StoreDocument {
   const notes = [];
-  const stamps = new Map<string, UnitStamp>();
+  const stamps = stampTable();
   for (let i = 0; i < overrides; i++) {
     const start = dateKey(addDays(localDate(2000, 0, 1), i + offset));
     notes.push({
@@ -25,9 +25,9 @@ function scheduleDocument(overrides: number, device: string, offset: number): St
       shift: 'F',
       text: `note ${i}`,
     });
-    stamps.set(`note:${start}`, { at: NOW - 1_000_000 + i, by: device, removed: false });
+    stamps.notes.set(start, { at: NOW - 1_000_000 + i, by: device, removed: false });
   }
-  stamps.set('rule.shifts', { at: NOW - 10, by: device, removed: false });
+  stamps.units.set('rule.shifts', { at: NOW - 10, by: device, removed: false });
   return {
     rule: JSON.stringify({
       start: '2024-01-01',

@@ -21,7 +21,7 @@ import { createCloudSync } from './cloudSync.js';
 import { createDocumentWriter, fileTimestamp } from './documentWriter.js';
 import { asDocument, type StoreDocument } from './document.js';
 import { RULE_KEY } from './documentUnits.js';
-import { latestStamp, readStamps, STAMPS_KEY, writeStamps, type StampTable } from './editStamps.js';
+import { latestStamp, readStamps, stampTable, STAMPS_KEY, writeStamps, type StampTable } from './editStamps.js';
 import {
   prune,
   freeSlot,
@@ -145,7 +145,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   let reading = false;
   // Saves made while the file is still being read; they are newer than the file.
   let savedWhileReading: StoreDocument = {};
-  let stamps: StampTable = new Map();
+  let stamps: StampTable = stampTable();
   let latestAt = 0;
   // The rule's units as of the last save, so a save compares against them without parsing again.
   let ruleCache: { text: unknown; values: Map<string, string> | undefined } | undefined;
@@ -190,7 +190,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
 
   const adoptStamps = (): void => {
     stamps = readStamps(document?.[STAMPS_KEY], nowMs()).stamps;
-    latestAt = Math.max(latestAt, latestStamp(stamps));
+    latestAt = Math.max(latestAt, latestStamp(stamps)?.at ?? 0);
     ruleCache = undefined;
   };
 
@@ -209,9 +209,8 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
 
   /** Whether this device made the latest change the document's stamps know of. */
   const changedHere = (): boolean => {
-    let latest = { at: 0, by: '' };
-    for (const stamp of stamps.values()) if (stamp.at > latest.at) latest = stamp;
-    return latest.at === 0 || latest.by === syncState.device;
+    const latest = latestStamp(stamps);
+    return !latest || latest.by === syncState.device;
   };
 
   const hasContent = (doc: StoreDocument | undefined): boolean =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeStamps, STAMPS_KEY, type UnitStamp } from './editStamps.js';
+import { stampTable, writeStamps, STAMPS_KEY } from './editStamps.js';
 import { mergeDocuments } from './merge.js';
 import type { StoreDocument } from './document.js';
 
@@ -24,9 +24,7 @@ function doc(
   stamps: [string, number, string, boolean?][] = [],
   extra: StoreDocument = {},
 ): StoreDocument {
-  const table = new Map<string, UnitStamp>(
-    stamps.map(([id, at, by, removed = false]) => [id, { at, by, removed }]),
-  );
+  const table = stampTable(stamps.map(([id, at, by, removed = false]) => [id, { at, by, removed }]));
   return {
     ...extra,
     ...(rule

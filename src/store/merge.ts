@@ -2,37 +2,89 @@
 // unit (see documentUnits): the later edit of each unit wins, a removal is a
 // stamped tombstone so an older copy cannot bring the unit back, and a unit one
 // side lacks is simply taken from the other, so a document without a schedule
-// never erases one. Pure: the moment is handed in, no clock or device is read.
+// never erases one. The overrides of both sides are walked once, in day order.
+// Pure: the moment is handed in, no clock or device is read.
 import { receivedRecordProblem, scheduleRecordProblem } from '../engine/recordCheck.js';
-import { isRecordObject } from '../engine/record.js';
 import type { StoreDocument } from './document.js';
 import {
   assembleDocument,
   emptyUnits,
   freshUnitValues,
+  isKeyUnit,
   keyUnits,
-  recordUnits,
+  noteUnit,
+  ruleUnits,
   RULE_KEY,
   type DocumentUnits,
 } from './documentUnits.js';
 import {
   readStamps,
+  stampTable,
   STAMPS_KEY,
   UNSTAMPED,
   writeStamps,
   type StampTable,
   type UnitStamp,
 } from './editStamps.js';
+import { readRuleText, type RuleText } from './ruleText.js';
 
 export interface ParsedDocument {
   readonly units: DocumentUnits;
   readonly stamps: StampTable;
+  /**
+   * Every day that has an override or a removal stamp, ascending, with the override's
+   * text (undefined for a removal): what the merge walks.
+   */
+  readonly entryDays: readonly string[];
+  readonly entryTexts: readonly (string | undefined)[];
+  /** Ids of the stamped units other than overrides. */
+  readonly otherStamped: readonly string[];
   /** What was left out, for the log. */
   readonly notes: string[];
 }
 
 export type ParseOutcome =
   { readonly ok: true; readonly parsed: ParsedDocument } | { readonly ok: false; readonly reason: string };
+
+/** Adds the days of removals that have no override to the overrides, in day order. */
+function entriesOf(
+  units: DocumentUnits,
+  stamps: StampTable,
+): Pick<ParsedDocument, 'entryDays' | 'entryTexts' | 'otherStamped'> {
+  const removed: string[] = [];
+  const otherStamped = [...stamps.units.keys()];
+  const present = new Set<string>();
+  for (const [day, stamp] of stamps.notes) if (stamp.removed) removed.push(day);
+  if (removed.length === 0) return { entryDays: units.noteDays, entryTexts: units.noteTexts, otherStamped };
+  for (const day of units.noteDays) present.add(day);
+  const tombstones = removed.filter((day) => !present.has(day)).sort();
+  const entryDays: string[] = [];
+  const entryTexts: (string | undefined)[] = [];
+  let next = 0;
+  units.noteDays.forEach((day, index) => {
+    while (next < tombstones.length && (tombstones[next] as string) < day) {
+      entryDays.push(tombstones[next] as string);
+      entryTexts.push(undefined);
+      next += 1;
+    }
+    entryDays.push(day);
+    entryTexts.push(units.noteTexts[index]);
+  });
+  for (; next < tombstones.length; next++) {
+    entryDays.push(tombstones[next] as string);
+    entryTexts.push(undefined);
+  }
+  return { entryDays, entryTexts, otherStamped };
+}
+
+/** The parsed stamps, with what the merge walks. */
+export function parsedWith(
+  units: DocumentUnits,
+  stamps: StampTable,
+  notes: string[],
+): ParsedDocument {
+  return { units, stamps, ...entriesOf(units, stamps), notes };
+}
 
 /**
  * Takes a document apart. A received one (`strict`) is refused whole when its rule is
@@ -44,23 +96,25 @@ export function parseDocument(document: StoreDocument, nowMs: number, strict: bo
   keyUnits(document, units);
   const ruleText = document[RULE_KEY];
   if (ruleText !== undefined) {
-    let record: unknown;
+    let rule: RuleText | undefined | null;
     try {
-      record = typeof ruleText === 'string' ? (JSON.parse(ruleText) as unknown) : ruleText;
+      rule = readRuleText(typeof ruleText === 'string' ? ruleText : JSON.stringify(ruleText));
     } catch {
-      record = undefined;
+      rule = null;
     }
     const problem =
-      record === undefined
+      rule === null
         ? 'the rule is not JSON'
-        : strict
-          ? receivedRecordProblem(record)
-          : scheduleRecordProblem(record);
+        : !rule
+          ? 'not a record'
+          : strict
+            ? receivedRecordProblem(rule.record)
+            : scheduleRecordProblem(rule.record);
     if (problem) {
       if (strict) return { ok: false, reason: problem };
       notes.push(`the own rule cannot be merged: ${problem}`);
-    } else if (isRecordObject(record)) {
-      recordUnits(record, units);
+    } else if (rule) {
+      ruleUnits(rule, units);
     }
   }
   if (strict && units.looseNotes.length > 0) {
@@ -70,22 +124,27 @@ export function parseDocument(document: StoreDocument, nowMs: number, strict: bo
   if (units.duplicates > 0) notes.push(`${units.duplicates} overrides on a day already taken ignored`);
   const { stamps, ignored } = readStamps(document[STAMPS_KEY], nowMs);
   if (ignored > 0) notes.push(`${ignored} unreadable or future edit stamps ignored`);
-  return { ok: true, parsed: { units, stamps, notes } };
+  return { ok: true, parsed: parsedWith(units, stamps, notes) };
+}
+
+/** The same parsed document with the store keys of `document`, which may have changed since. */
+export function withStoreKeys(parsed: ParsedDocument, document: StoreDocument): ParsedDocument {
+  const units: DocumentUnits = { ...parsed.units, values: new Map() };
+  for (const [id, value] of parsed.units.values) if (!isKeyUnit(id)) units.values.set(id, value);
+  keyUnits(document, units);
+  return { ...parsed, units, notes: [] };
 }
 
 interface UnitState {
   readonly value: string | undefined;
   readonly stamp: UnitStamp;
-  readonly side: ParsedDocument;
 }
 
 const NO_STAMP: UnitStamp = { ...UNSTAMPED, removed: false };
 
-function stateOf(side: ParsedDocument, id: string): UnitState | undefined {
-  const value = side.units.values.get(id);
-  const stamp = side.stamps.get(id);
-  if (value !== undefined) return { value, stamp: stamp && !stamp.removed ? stamp : NO_STAMP, side };
-  return stamp?.removed ? { value: undefined, stamp, side } : undefined;
+function stateOf(value: string | undefined, stamp: UnitStamp | undefined): UnitState | undefined {
+  if (value !== undefined) return { value, stamp: stamp && !stamp.removed ? stamp : NO_STAMP };
+  return stamp?.removed ? { value: undefined, stamp } : undefined;
 }
 
 // An unstamped unit that still holds the fresh value was never entered by anyone.
@@ -112,6 +171,8 @@ const sameState = (a: UnitState | undefined, b: UnitState | undefined): boolean 
 export interface MergeResult {
   /** The merged document, its stamps included. */
   readonly document: StoreDocument;
+  /** The merged document taken apart, to merge the next received one into. */
+  readonly parsed: ParsedDocument;
   /** Units whose value on this device the received document replaced or removed. */
   readonly replaced: string[];
   /** Anything of this device's document changed, stamps included. */
@@ -122,45 +183,97 @@ export interface MergeResult {
 }
 
 export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): MergeResult {
-  const ids = new Set<string>(local.units.values.keys());
-  for (const source of [local.stamps.keys(), remote.units.values.keys(), remote.stamps.keys()])
-    for (const id of source) ids.add(id);
   const merged = emptyUnits();
   merged.looseNotes.push(...local.units.looseNotes);
-  const stamps: StampTable = new Map();
+  const stamps = stampTable();
+  const entryDays: string[] = [];
+  const entryTexts: (string | undefined)[] = [];
   const replaced: string[] = [];
   let localChanged = false;
   let remoteBehind = false;
-  for (const id of ids) {
-    const mine = stateOf(local, id);
-    const theirs = stateOf(remote, id);
-    const winner = !theirs ? mine : !mine ? theirs : isLater(id, theirs, mine) ? theirs : mine;
-    if (!winner) continue;
-    if (winner.value !== undefined) {
-      merged.values.set(id, winner.value);
-      const note = winner.side.units.notes.get(id);
-      if (note) merged.notes.set(id, note);
-    }
-    if (winner.stamp.at > 0) stamps.set(id, winner.stamp);
-    if (!sameState(winner, mine)) {
+
+  // An override's key is its day, which names no fresh unit: `isLater` may take it as the id.
+  const decide = (
+    key: string,
+    mine: UnitState | undefined,
+    theirs: UnitState | undefined,
+    unitId: (key: string) => string,
+  ): UnitState | undefined => {
+    const winner = !theirs ? mine : !mine ? theirs : isLater(key, theirs, mine) ? theirs : mine;
+    if (!winner) return undefined;
+    if (winner !== mine && !sameState(winner, mine)) {
       localChanged = true;
-      if (winner.value !== mine?.value) replaced.push(id);
+      if (winner.value !== mine?.value) replaced.push(unitId(key));
     }
-    if (!sameState(winner, theirs)) remoteBehind = true;
+    if (winner !== theirs && !sameState(winner, theirs)) remoteBehind = true;
+    return winner;
+  };
+
+  const ids = new Set<string>();
+  for (const source of [local.units.values.keys(), local.otherStamped, remote.units.values.keys()])
+    for (const id of source) ids.add(id);
+  for (const id of remote.otherStamped) ids.add(id);
+  for (const id of ids) {
+    const winner = decide(
+      id,
+      stateOf(local.units.values.get(id), local.stamps.units.get(id)),
+      stateOf(remote.units.values.get(id), remote.stamps.units.get(id)),
+      (id) => id,
+    );
+    if (!winner) continue;
+    if (winner.stamp.at > 0) stamps.units.set(id, winner.stamp);
+    if (winner.value !== undefined) merged.values.set(id, winner.value);
   }
+
+  // Both sides' overrides and removals are in day order: one walk over them pairs each day's two states.
+  const mineDays = local.entryDays;
+  const theirDays = remote.entryDays;
+  let mineAt = 0;
+  let theirAt = 0;
+  while (mineAt < mineDays.length || theirAt < theirDays.length) {
+    const mineDay = mineDays[mineAt];
+    const theirDay = theirDays[theirAt];
+    const day = (theirDay === undefined || (mineDay !== undefined && mineDay <= theirDay) ? mineDay : theirDay) as string;
+    let mine: UnitState | undefined;
+    let theirs: UnitState | undefined;
+    if (mineDay === day) mine = stateOf(local.entryTexts[mineAt++], local.stamps.notes.get(day));
+    if (theirDay === day) theirs = stateOf(remote.entryTexts[theirAt++], remote.stamps.notes.get(day));
+    const winner = decide(day, mine, theirs, noteUnit);
+    if (!winner) continue;
+    if (winner.stamp.at > 0) stamps.notes.set(day, winner.stamp);
+    entryDays.push(day);
+    entryTexts.push(winner.value);
+    if (winner.value === undefined) continue;
+    merged.noteDays.push(day);
+    merged.noteTexts.push(winner.value);
+  }
+
   const document = assembleDocument(merged);
   document[STAMPS_KEY] = writeStamps(stamps);
-  return { document, replaced, localChanged, remoteBehind, notes: [...local.notes, ...remote.notes] };
+  const otherStamped = [...stamps.units.keys()];
+  return {
+    document,
+    parsed: { units: merged, stamps, entryDays, entryTexts, otherStamped, notes: [] },
+    replaced,
+    localChanged,
+    remoteBehind,
+    notes: [...local.notes, ...remote.notes],
+  };
 }
 
 export type MergeOutcome =
   ({ readonly accepted: true } & MergeResult) | { readonly accepted: false; readonly reason: string };
 
-/** Merges `received` into `own`; a received document that fails the record check is refused. */
-export function mergeDocuments(own: StoreDocument, received: StoreDocument, nowMs: number): MergeOutcome {
+/** Merges a parsed received document into `local`; one that fails the record check is refused. */
+export function mergeReceived(local: ParsedDocument, received: StoreDocument, nowMs: number): MergeOutcome {
   const remote = parseDocument(received, nowMs, true);
   if (!remote.ok) return { accepted: false, reason: remote.reason };
+  return { accepted: true, ...mergeParsed(local, remote.parsed) };
+}
+
+/** Merges `received` into `own`; a received document that fails the record check is refused. */
+export function mergeDocuments(own: StoreDocument, received: StoreDocument, nowMs: number): MergeOutcome {
   const local = parseDocument(own, nowMs, false);
   if (!local.ok) return { accepted: false, reason: local.reason };
-  return { accepted: true, ...mergeParsed(local.parsed, remote.parsed) };
+  return mergeReceived(local.parsed, received, nowMs);
 }
