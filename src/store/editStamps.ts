@@ -184,3 +184,24 @@ export function latestStamp(stamps: StampTable): UnitStamp | undefined {
     for (const stamp of table.values()) if (stamp.at > (latest?.at ?? 0)) latest = stamp;
   return latest;
 }
+
+/** The moment of the latest edit `device` made, 0 if none. */
+export function latestEditBy(stamps: StampTable, device: string): number {
+  let latest = 0;
+  for (const table of [stamps.units, stamps.notes])
+    for (const stamp of table.values()) if (stamp.by === device && stamp.at > latest) latest = stamp.at;
+  return latest;
+}
+
+/**
+ * How many saves of `device` after `confirmedThrough` still show in the stamps: each
+ * save stamps what it changed with one moment of its own, so the distinct moments
+ * count the saves, and a save wholly overwritten by a later one is not counted.
+ */
+export function editsAfter(stamps: StampTable, device: string, confirmedThrough: number): number {
+  const moments = new Set<number>();
+  for (const table of [stamps.units, stamps.notes])
+    for (const stamp of table.values())
+      if (stamp.by === device && stamp.at > confirmedThrough) moments.add(stamp.at);
+  return moments.size;
+}

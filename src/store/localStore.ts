@@ -21,7 +21,16 @@ import { createCloudSync } from './cloudSync.js';
 import { createDocumentWriter, fileTimestamp } from './documentWriter.js';
 import { asDocument, type StoreDocument } from './document.js';
 import { RULE_KEY } from './documentUnits.js';
-import { latestStamp, readStamps, stampTable, STAMPS_KEY, writeStamps, type StampTable } from './editStamps.js';
+import {
+  editsAfter,
+  latestEditBy,
+  latestStamp,
+  readStamps,
+  stampTable,
+  STAMPS_KEY,
+  writeStamps,
+  type StampTable,
+} from './editStamps.js';
 import {
   prune,
   freeSlot,
@@ -34,7 +43,7 @@ import {
   type VersionSummary,
 } from './history.js';
 import { ruleUnitValues, stampKeySave, stampRuleSave, stampWholeDocument } from './localEdits.js';
-import { mergeDocuments } from './merge.js';
+import { mergeReceived, parseOwn, withStoreKeys, type ParsedDocument } from './merge.js';
 import { createMirror } from './mirror.js';
 import { readSyncState, writeSyncState, type SyncState } from './syncState.js';
 
@@ -49,6 +58,8 @@ export const HISTORY_FILE_SUFFIX = '.history';
 export const historySlotFile = (fileName: string, slot: number): string =>
   `${fileName}${HISTORY_FILE_SUFFIX}-${slot}`;
 export const SYNC_FILE_SUFFIX = '.sync';
+/** Starts what a tab tells the others when the cloud confirmed more of this profile's edits. */
+const TAB_CONFIRMED_PREFIX = 'confirmed:';
 
 export interface OpenStoreOptions {
   readonly cloudActive: boolean;
@@ -149,6 +160,8 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   let latestAt = 0;
   // The rule's units as of the last save, so a save compares against them without parsing again.
   let ruleCache: { text: unknown; values: Map<string, string> | undefined } | undefined;
+  // The own document taken apart as of its last merge, so the next merge parses only the received text.
+  let heldOwn: { rule: unknown; stamps: unknown; parsed: ParsedDocument } | undefined;
   let syncState: SyncState = readSyncState(undefined, newDeviceId);
   let history: HistoryEntry[] = [];
   // Versions kept since the start, by slot: a restore must not wait for, or race, their writes.
@@ -175,10 +188,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   };
   const sideFile = (suffix: string): string => `${fileName ?? DOCUMENT_FILE_NAME}${suffix}`;
 
-  const setSyncState = (next: SyncState): void => {
-    syncState = next;
-    if (fileName !== undefined && cloudActive)
-      writer.requestFile(sideFile(SYNC_FILE_SUFFIX), () => writeSyncState(syncState));
+  const statusChanged = (): void => {
     for (const listener of statusListeners) {
       try {
         listener();
@@ -188,8 +198,40 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
   };
 
-  const adoptStamps = (): void => {
-    stamps = readStamps(document?.[STAMPS_KEY], nowMs()).stamps;
+  const setSyncState = (next: SyncState): void => {
+    const confirmedMore = next.confirmedThrough > syncState.confirmedThrough;
+    syncState = next;
+    if (fileName !== undefined && cloudActive)
+      writer.requestFile(sideFile(SYNC_FILE_SUFFIX), () => writeSyncState(syncState));
+    // The other tabs share the stamps and so the count of unsent changes, but not this tab's answers.
+    if (confirmedMore) deps.tabs?.post(TAB_CONFIRMED_PREFIX + JSON.stringify(syncState.confirmedThrough));
+    statusChanged();
+  };
+
+  /** This profile's saves the cloud has not confirmed: the document's stamps say which. */
+  const pendingChanges = (): number =>
+    cloudActive ? editsAfter(stamps, syncState.device, syncState.confirmedThrough) : 0;
+
+  const tabConfirmed = (text: string): void => {
+    let through: unknown;
+    try {
+      through = JSON.parse(text);
+    } catch {
+      through = undefined;
+    }
+    if (typeof through === 'number' && Number.isSafeInteger(through)) cloudHolds(through);
+  };
+
+  /** The cloud holds a document with this device's edits up to `through`. */
+  const cloudHolds = (through: number): void => {
+    if (through > syncState.confirmedThrough) setSyncState({ ...syncState, confirmedThrough: through });
+  };
+
+  // Saves change the table in place: a merge's own table is copied, not shared.
+  const adoptStamps = (merged?: StampTable): void => {
+    stamps = merged
+      ? { units: new Map(merged.units), notes: new Map(merged.notes) }
+      : readStamps(document?.[STAMPS_KEY], nowMs()).stamps;
     latestAt = Math.max(latestAt, latestStamp(stamps)?.at ?? 0);
     ruleCache = undefined;
   };
@@ -323,7 +365,9 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
         if (deps.tabs && !listeningToTabs) {
           listeningToTabs = true;
           deps.tabs.listen((text) => {
-            if (!reading) receive(text);
+            if (reading) return;
+            if (text.startsWith(TAB_CONFIRMED_PREFIX)) tabConfirmed(text.slice(TAB_CONFIRMED_PREFIX.length));
+            else receive(text, false);
           });
         }
         onReady();
@@ -398,7 +442,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       stampSave(key, before, text);
       writeDocument();
       if (cloudActive && before !== text) {
-        setSyncState({ ...syncState, pendingChanges: syncState.pendingChanges + 1 });
+        statusChanged();
         cloudSync.localChanged();
       }
     }
@@ -412,7 +456,8 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     console.log(`iCloud document kept as ${name}`);
   };
 
-  const receive = (text: string): boolean => {
+  /** Merges a document another tab or the cloud sent; true when the sender lacks something. */
+  const receive = (text: string, fromCloud: boolean): boolean => {
     let received: StoreDocument | undefined;
     try {
       received = asDocument(JSON.parse(text));
@@ -427,30 +472,40 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
     // A device whose values lived only in local storage merges those, as its first save would.
     const own = document ?? newDocument();
-    const outcome = mergeDocuments(own, received, nowMs());
+    const held =
+      heldOwn !== undefined && heldOwn.rule === own[RULE_KEY] && heldOwn.stamps === own[STAMPS_KEY]
+        ? withStoreKeys(heldOwn.parsed, own)
+        : parseOwn(own, nowMs());
+    heldOwn = { rule: own[RULE_KEY], stamps: own[STAMPS_KEY], parsed: held };
+    const outcome = mergeReceived(held, received, nowMs());
     if (!outcome.accepted) {
       console.log(`iCloud document ignored: ${outcome.reason}`);
       keepReceivedAside(text);
       return hasContent(document);
     }
     for (const note of outcome.notes) console.log(`iCloud merge: ${note}`);
+    if (fromCloud) cloudHolds(latestEditBy(outcome.received.stamps, syncState.device));
     if (outcome.localChanged) {
       document ??= own;
       if (outcome.replaced.length > 0) keepInHistory('merge');
       document = outcome.document;
-      adoptStamps();
+      heldOwn = { rule: document[RULE_KEY], stamps: document[STAMPS_KEY], parsed: outcome.parsed };
+      adoptStamps(outcome.parsed.stamps);
       writeDocument();
       if (outcome.replaced.length > 0 && !cloudSync.newData()) onReplaced?.();
+      // Another tab's edits may be among the unsent ones now.
+      if (!fromCloud) statusChanged();
     }
     return outcome.remoteBehind;
   };
 
-  const confirmed = (sentChanges: number | undefined): void => {
-    const pendingChanges =
-      sentChanges === undefined
-        ? syncState.pendingChanges
-        : Math.max(0, syncState.pendingChanges - sentChanges);
-    setSyncState({ device: syncState.device, everSynced: true, lastSyncAt: nowMs(), pendingChanges });
+  const confirmed = (sentThrough: number | undefined): void => {
+    setSyncState({
+      device: syncState.device,
+      everSynced: true,
+      lastSyncAt: nowMs(),
+      confirmedThrough: Math.max(syncState.confirmedThrough, sentThrough ?? 0),
+    });
   };
 
   const failed = (failure: CloudSaveFailure): void => {
@@ -467,9 +522,10 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     ...(deps.timers ? { timers: deps.timers } : {}),
     cloudKey: () => fileName ?? DOCUMENT_FILE_NAME,
     currentText: () => (cloudActive && hasContent(document) ? JSON.stringify(document) : undefined),
-    receive,
+    receive: (text) => receive(text, true),
     everSynced: () => syncState.everSynced,
-    pendingChanges: () => syncState.pendingChanges,
+    pendingChanges,
+    sentThrough: () => latestEditBy(stamps, syncState.device),
     confirmed,
     failed,
   });
@@ -507,7 +563,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     adoptStamps();
     writeDocument();
     if (cloudActive) {
-      setSyncState({ ...syncState, pendingChanges: syncState.pendingChanges + 1 });
+      statusChanged();
       cloudSync.localChanged();
     }
     return { ok: true };
@@ -559,7 +615,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       active: cloudActive,
       everSynced: syncState.everSynced,
       ...(syncState.lastSyncAt > 0 ? { lastSyncAt: new Date(syncState.lastSyncAt) } : {}),
-      pendingChanges: syncState.pendingChanges,
+      pendingChanges: pendingChanges(),
       ...(syncState.problem === 'offline' || syncState.problem === 'refused'
         ? { problem: syncState.problem }
         : {}),

@@ -86,45 +86,49 @@ export function parsedWith(
   return { units, stamps, ...entriesOf(units, stamps), notes };
 }
 
-/**
- * Takes a document apart. A received one (`strict`) is refused whole when its rule is
- * not a schedule record; the device's own keeps what it can.
- */
-export function parseDocument(document: StoreDocument, nowMs: number, strict: boolean): ParseOutcome {
-  const units = emptyUnits();
-  const notes: string[] = [];
-  keyUnits(document, units);
+/** Fills in the rule's units; gives the reason when the rule is no schedule record. */
+function readRuleUnits(document: StoreDocument, units: DocumentUnits, strict: boolean): string | undefined {
   const ruleText = document[RULE_KEY];
-  if (ruleText !== undefined) {
-    let rule: RuleText | undefined | null;
-    try {
-      rule = readRuleText(typeof ruleText === 'string' ? ruleText : JSON.stringify(ruleText));
-    } catch {
-      rule = null;
-    }
-    const problem =
-      rule === null
-        ? 'the rule is not JSON'
-        : !rule
-          ? 'not a record'
-          : strict
-            ? receivedRecordProblem(rule.record)
-            : scheduleRecordProblem(rule.record);
-    if (problem) {
-      if (strict) return { ok: false, reason: problem };
-      notes.push(`the own rule cannot be merged: ${problem}`);
-    } else if (rule) {
-      ruleUnits(rule, units);
-    }
+  if (ruleText === undefined) return undefined;
+  let rule: RuleText | undefined;
+  try {
+    rule = readRuleText(typeof ruleText === 'string' ? ruleText : JSON.stringify(ruleText));
+  } catch {
+    return 'the rule is not JSON';
   }
-  if (strict && units.looseNotes.length > 0) {
-    notes.push(`${units.looseNotes.length} overrides of the wrong types ignored`);
-    units.looseNotes.length = 0;
-  }
+  if (!rule) return 'not a record';
+  const problem = strict ? receivedRecordProblem(rule.record) : scheduleRecordProblem(rule.record);
+  if (!problem) ruleUnits(rule, units);
+  return problem;
+}
+
+function withStamps(document: StoreDocument, units: DocumentUnits, notes: string[], nowMs: number) {
   if (units.duplicates > 0) notes.push(`${units.duplicates} overrides on a day already taken ignored`);
   const { stamps, ignored } = readStamps(document[STAMPS_KEY], nowMs);
   if (ignored > 0) notes.push(`${ignored} unreadable or future edit stamps ignored`);
-  return { ok: true, parsed: parsedWith(units, stamps, notes) };
+  return parsedWith(units, stamps, notes);
+}
+
+/** Takes a received document apart; refused whole when its rule is not a schedule record. */
+export function parseReceived(document: StoreDocument, nowMs: number): ParseOutcome {
+  const units = emptyUnits();
+  keyUnits(document, units);
+  const problem = readRuleUnits(document, units, true);
+  if (problem) return { ok: false, reason: problem };
+  const notes: string[] = [];
+  if (units.looseNotes.length > 0) {
+    notes.push(`${units.looseNotes.length} overrides of the wrong types ignored`);
+    units.looseNotes.length = 0;
+  }
+  return { ok: true, parsed: withStamps(document, units, notes, nowMs) };
+}
+
+/** Takes this device's own document apart, keeping what it can. */
+export function parseOwn(document: StoreDocument, nowMs: number): ParsedDocument {
+  const units = emptyUnits();
+  keyUnits(document, units);
+  const problem = readRuleUnits(document, units, false);
+  return withStamps(document, units, problem ? [`the own rule cannot be merged: ${problem}`] : [], nowMs);
 }
 
 /** The same parsed document with the store keys of `document`, which may have changed since. */
@@ -262,18 +266,16 @@ export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): Merg
 }
 
 export type MergeOutcome =
-  ({ readonly accepted: true } & MergeResult) | { readonly accepted: false; readonly reason: string };
+  | ({ readonly accepted: true; readonly received: ParsedDocument } & MergeResult)
+  | { readonly accepted: false; readonly reason: string };
 
 /** Merges a parsed received document into `local`; one that fails the record check is refused. */
 export function mergeReceived(local: ParsedDocument, received: StoreDocument, nowMs: number): MergeOutcome {
-  const remote = parseDocument(received, nowMs, true);
+  const remote = parseReceived(received, nowMs);
   if (!remote.ok) return { accepted: false, reason: remote.reason };
-  return { accepted: true, ...mergeParsed(local, remote.parsed) };
+  return { accepted: true, received: remote.parsed, ...mergeParsed(local, remote.parsed) };
 }
 
 /** Merges `received` into `own`; a received document that fails the record check is refused. */
-export function mergeDocuments(own: StoreDocument, received: StoreDocument, nowMs: number): MergeOutcome {
-  const local = parseDocument(own, nowMs, false);
-  if (!local.ok) return { accepted: false, reason: local.reason };
-  return mergeReceived(local.parsed, received, nowMs);
-}
+export const mergeDocuments = (own: StoreDocument, received: StoreDocument, nowMs: number): MergeOutcome =>
+  mergeReceived(parseOwn(own, nowMs), received, nowMs);

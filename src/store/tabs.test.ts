@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory/index.js';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
 import type { TabChannel } from '../platform/types.js';
 import { createConsoleOn } from '../testing/storeFixture.js';
 import { createLocalStore, type LocalStore } from './localStore.js';
@@ -36,27 +36,30 @@ const notesOf = (store: LocalStore): string[] =>
     (n) => n.start,
   );
 
+async function openTabs(mem: MemoryPlatform, cloudActive: boolean): Promise<LocalStore[]> {
+  return Promise.all(
+    linkedTabs(2).map(async (tabChannel) => {
+      const store = createLocalStore({
+        fileArea: mem.fileArea,
+        localStorage: mem.localStorage,
+        ...(cloudActive ? { cloud: mem.cloud } : {}),
+        console: createConsoleOn(mem),
+        clock: mem.clock,
+        tabs: tabChannel,
+        newDeviceId: () => 'profile',
+      });
+      await new Promise<void>((resolve) => {
+        store.openStore(FILE, { cloudActive }, resolve);
+      });
+      return store;
+    }),
+  );
+}
+
 describe('two tabs of one profile', () => {
   it("each keep the other tab's override, in memory and in the shared file", async () => {
     const mem = createMemoryPlatform({ files: { [FILE]: JSON.stringify({ rule: rule([]) }) } });
-    const channels = linkedTabs(2);
-    const tabs = await Promise.all(
-      channels.map(async (tabChannel) => {
-        const store = createLocalStore({
-          fileArea: mem.fileArea,
-          localStorage: mem.localStorage,
-          console: createConsoleOn(mem),
-          clock: mem.clock,
-          tabs: tabChannel,
-          newDeviceId: () => 'profile',
-        });
-        await new Promise<void>((resolve) => {
-          store.openStore(FILE, { cloudActive: false }, resolve);
-        });
-        return store;
-      }),
-    );
-    const [first, second] = tabs as [LocalStore, LocalStore];
+    const [first, second] = (await openTabs(mem, false)) as [LocalStore, LocalStore];
     let reloads = 0;
     first.onDocumentReplaced(() => {
       reloads += 1;
@@ -73,5 +76,35 @@ describe('two tabs of one profile', () => {
       '20240105',
       '20240109',
     ]);
+  });
+
+  it('agree on how many changes are not yet sent, and on when the cloud has them all', async () => {
+    const mem = createMemoryPlatform({ cloud: true, files: { [FILE]: JSON.stringify({ rule: rule([]) }) } });
+    const cloud = mem.control.cloud;
+    if (!cloud) throw new Error('memory platform without cloud');
+    const tabs = (await openTabs(mem, true)) as [LocalStore, LocalStore];
+    const settle = async () => {
+      for (let round = 0; round < 5; round++) await mem.control.completions.settle();
+    };
+    for (const tab of tabs) tab.initCloudSync(() => undefined);
+    while (cloud.pendingSyncs() > 0) cloud.deliverSync({});
+    await settle();
+    const pending = () => tabs.map((tab) => tab.syncStatus().pendingChanges);
+
+    cloud.failSaves({ reason: 'unreachable', message: 'offline' });
+    for (const [index, day] of ['20240105', '20240109'].entries()) {
+      mem.control.clock.advance(1000);
+      const tab = tabs[index] as LocalStore;
+      tab.lsSaveStr('rule', rule([...notesOf(tab), day]));
+      await settle();
+    }
+    expect(pending()).toEqual([2, 2]);
+
+    // One tab's send, once confirmed, clears the count in both.
+    cloud.failSaves();
+    tabs[0].lsSaveStr('feedback', 'sent at last');
+    await settle();
+    expect(cloud.entries.get(FILE)).toContain('20240109');
+    expect(pending()).toEqual([0, 0]);
   });
 });
