@@ -79,9 +79,28 @@ export const MAX_CLOCK_AHEAD_MS = 7 * 24 * 3600 * 1000;
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const DAY_NUMBER_LIMIT = 1e8;
 
+/**
+ * The overrides' stamps as parallel lists, in no particular order: first day, moment,
+ * device and whether it is a removal. A merge walks them beside the overrides without
+ * making an object for each.
+ */
+export interface NoteStamps {
+  readonly days: string[];
+  readonly at: number[];
+  readonly by: string[];
+  readonly removed: boolean[];
+}
+
+export interface StampLists {
+  readonly units: Map<string, UnitStamp>;
+  readonly notes: NoteStamps;
+}
+
+const noNoteStamps = (): NoteStamps => ({ days: [], at: [], by: [], removed: [] });
+
 /** Reads the stamps text; anything unreadable counts as no stamp, with its count reported. */
-export function readStamps(text: unknown, nowMs: number): { stamps: StampTable; ignored: number } {
-  const stamps = stampTable();
+export function readStampLists(text: unknown, nowMs: number): { stamps: StampLists; ignored: number } {
+  const stamps: StampLists = { units: new Map(), notes: noNoteStamps() };
   let ignored = 0;
   if (typeof text !== 'string' || text === '') return { stamps, ignored };
   let parsed: StampsFields;
@@ -94,12 +113,13 @@ export function readStamps(text: unknown, nowMs: number): { stamps: StampTable; 
   const devices = list(parsed.d);
   const base = typeof parsed.t === 'number' ? parsed.t : 0;
   const latest = nowMs + MAX_CLOCK_AHEAD_MS;
+  const { notes } = stamps;
   const readList = (
     keys: unknown[],
     offsets: unknown,
     positions: unknown,
     removals: unknown,
-    place: (key: unknown, stamp: UnitStamp) => boolean,
+    place: (key: unknown, at: number, by: string, removed: boolean) => boolean,
   ): void => {
     const ats = list(offsets);
     const bys = list(positions);
@@ -109,72 +129,98 @@ export function readStamps(text: unknown, nowMs: number): { stamps: StampTable; 
       const by = devices[bys[index] as number];
       const at = typeof offset === 'number' ? base + offset : NaN;
       const valid = Number.isSafeInteger(at) && at > 0 && at <= latest && typeof by === 'string';
-      if (!valid || !place(keys[index], { at, by, removed: removed.has(index) })) ignored += 1;
+      if (!valid || !place(keys[index], at, by, removed.has(index))) ignored += 1;
     }
   };
-  readList(list(parsed.u), parsed.a, parsed.b, parsed.r, (id, stamp) => {
+  const placeNote = (day: string, at: number, by: string, removed: boolean): void => {
+    notes.days.push(day);
+    notes.at.push(at);
+    notes.by.push(by);
+    notes.removed.push(removed);
+  };
+  readList(list(parsed.u), parsed.a, parsed.b, parsed.r, (id, at, by, removed) => {
     if (typeof id !== 'string') return false;
-    setStamp(stamps, id, stamp);
+    if (id.startsWith(NOTE_PREFIX)) placeNote(id.slice(NOTE_PREFIX.length), at, by, removed);
+    else stamps.units.set(id, { at, by, removed });
     return true;
   });
-  readList(list(parsed.n), parsed.na, parsed.nb, parsed.nr, (day, stamp) => {
+  readList(list(parsed.n), parsed.na, parsed.nb, parsed.nr, (day, at, by, removed) => {
     if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day >= DAY_NUMBER_LIMIT) return false;
-    stamps.notes.set(String(day).padStart(8, '0'), stamp);
+    placeNote(String(day).padStart(8, '0'), at, by, removed);
     return true;
   });
   return { stamps, ignored };
 }
 
-interface StampLists {
-  readonly keys: (string | number)[];
-  readonly ats: number[];
-  readonly bys: number[];
-  readonly removed: number[];
+/** Reads the stamps text into a table; of two stamps of one override the later in the text counts. */
+export function readStamps(text: unknown, nowMs: number): { stamps: StampTable; ignored: number } {
+  const { stamps: lists, ignored } = readStampLists(text, nowMs);
+  const stamps: StampTable = { units: lists.units, notes: new Map() };
+  const { days, at, by, removed } = lists.notes;
+  days.forEach((day, index) => {
+    stamps.notes.set(day, { at: at[index] as number, by: by[index] as string, removed: removed[index] as boolean });
+  });
+  return { stamps, ignored };
+}
+
+/** Writes the stamps; an override's with moment 0 (unstamped) is left out. */
+export function writeStampLists(units: ReadonlyMap<string, UnitStamp>, notes: NoteStamps): string {
+  const devices: string[] = [];
+  const positions = new Map<string, number>();
+  let lastDevice = '';
+  let lastPosition = -1;
+  const position = (device: string): number => {
+    if (device === lastDevice && lastPosition >= 0) return lastPosition;
+    let found = positions.get(device);
+    if (found === undefined) {
+      found = devices.push(device) - 1;
+      positions.set(device, found);
+    }
+    lastDevice = device;
+    lastPosition = found;
+    return found;
+  };
+  let base = Number.POSITIVE_INFINITY;
+  for (const stamp of units.values()) if (stamp.at > 0 && stamp.at < base) base = stamp.at;
+  for (const at of notes.at) if (at > 0 && at < base) base = at;
+  if (!Number.isFinite(base)) base = 0;
+  const u: string[] = [];
+  const a: number[] = [];
+  const b: number[] = [];
+  const r: number[] = [];
+  for (const [id, stamp] of units) {
+    if (stamp.at === 0) continue;
+    if (stamp.removed) r.push(u.length);
+    u.push(id);
+    a.push(stamp.at - base);
+    b.push(position(stamp.by));
+  }
+  const n: number[] = [];
+  const na: number[] = [];
+  const nb: number[] = [];
+  const nr: number[] = [];
+  notes.days.forEach((day, index) => {
+    const at = notes.at[index] as number;
+    if (at === 0) return;
+    if (notes.removed[index]) nr.push(n.length);
+    // Days are eight digits, so they go as numbers: no quotes to escape in every layer around them.
+    n.push(Number(day));
+    na.push(at - base);
+    nb.push(position(notes.by[index] as string));
+  });
+  const json: StampsJson = { v: 2, d: devices, t: base, u, a, b, r, n, na, nb, nr };
+  return JSON.stringify(json);
 }
 
 export function writeStamps(stamps: StampTable): string {
-  const devices: string[] = [];
-  const positions = new Map<string, number>();
-  let base = Number.POSITIVE_INFINITY;
-  for (const table of [stamps.units, stamps.notes])
-    for (const stamp of table.values()) if (stamp.at > 0 && stamp.at < base) base = stamp.at;
-  if (!Number.isFinite(base)) base = 0;
-  const lists = <K extends string | number>(
-    table: Map<string, UnitStamp>,
-    key: (id: string) => K,
-  ): StampLists & { keys: K[] } => {
-    const written = { keys: [] as K[], ats: [] as number[], bys: [] as number[], removed: [] as number[] };
-    for (const [id, stamp] of table) {
-      if (stamp.at === 0) continue;
-      let position = positions.get(stamp.by);
-      if (position === undefined) {
-        position = devices.push(stamp.by) - 1;
-        positions.set(stamp.by, position);
-      }
-      if (stamp.removed) written.removed.push(written.keys.length);
-      written.keys.push(key(id));
-      written.ats.push(stamp.at - base);
-      written.bys.push(position);
-    }
-    return written;
-  };
-  const units = lists(stamps.units, (id) => id);
-  // Days are eight digits, so they go as numbers: no quotes to escape in every layer around them.
-  const notes = lists(stamps.notes, Number);
-  const json: StampsJson = {
-    v: 2,
-    d: devices,
-    t: base,
-    u: units.keys,
-    a: units.ats,
-    b: units.bys,
-    r: units.removed,
-    n: notes.keys,
-    na: notes.ats,
-    nb: notes.bys,
-    nr: notes.removed,
-  };
-  return JSON.stringify(json);
+  const notes = noNoteStamps();
+  for (const [day, stamp] of stamps.notes) {
+    notes.days.push(day);
+    notes.at.push(stamp.at);
+    notes.by.push(stamp.by);
+    notes.removed.push(stamp.removed);
+  }
+  return writeStampLists(stamps.units, notes);
 }
 
 /** The latest stamp, so a new edit can be stamped after all of them. */

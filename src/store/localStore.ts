@@ -43,7 +43,14 @@ import {
   type VersionSummary,
 } from './history.js';
 import { ruleUnitValues, stampKeySave, stampRuleSave, stampWholeDocument } from './localEdits.js';
-import { mergeReceived, parseOwn, withStoreKeys, type ParsedDocument } from './merge.js';
+import {
+  latestEditIn,
+  mergeReceived,
+  parseOwn,
+  stampsOf,
+  withStoreKeys,
+  type ParsedDocument,
+} from './merge.js';
 import { createMirror } from './mirror.js';
 import { readSyncState, writeSyncState, type SyncState } from './syncState.js';
 
@@ -227,11 +234,8 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     if (through > syncState.confirmedThrough) setSyncState({ ...syncState, confirmedThrough: through });
   };
 
-  // Saves change the table in place: a merge's own table is copied, not shared.
   const adoptStamps = (merged?: StampTable): void => {
-    stamps = merged
-      ? { units: new Map(merged.units), notes: new Map(merged.notes) }
-      : readStamps(document?.[STAMPS_KEY], nowMs()).stamps;
+    stamps = merged ?? readStamps(document?.[STAMPS_KEY], nowMs()).stamps;
     latestAt = Math.max(latestAt, latestStamp(stamps)?.at ?? 0);
     ruleCache = undefined;
   };
@@ -484,13 +488,13 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       return hasContent(document);
     }
     for (const note of outcome.notes) console.log(`iCloud merge: ${note}`);
-    if (fromCloud) cloudHolds(latestEditBy(outcome.received.stamps, syncState.device));
+    if (fromCloud) cloudHolds(latestEditIn(outcome.received, syncState.device));
     if (outcome.localChanged) {
       document ??= own;
       if (outcome.replaced.length > 0) keepInHistory('merge');
       document = outcome.document;
       heldOwn = { rule: document[RULE_KEY], stamps: document[STAMPS_KEY], parsed: outcome.parsed };
-      adoptStamps(outcome.parsed.stamps);
+      adoptStamps(stampsOf(outcome.parsed));
       writeDocument();
       if (outcome.replaced.length > 0 && !cloudSync.newData()) onReplaced?.();
       // Another tab's edits may be among the unsent ones now.

@@ -18,27 +18,22 @@ import {
   type DocumentUnits,
 } from './documentUnits.js';
 import {
-  readStamps,
-  stampTable,
+  readStampLists,
   STAMPS_KEY,
   UNSTAMPED,
-  writeStamps,
+  writeStampLists,
   type StampTable,
   type UnitStamp,
 } from './editStamps.js';
+import { alignEntries, entryStampTable, noEntries, pushEntry, type NoteEntries } from './noteEntries.js';
 import { readRuleText, type RuleText } from './ruleText.js';
 
 export interface ParsedDocument {
   readonly units: DocumentUnits;
-  readonly stamps: StampTable;
-  /**
-   * Every day that has an override or a removal stamp, ascending, with the override's
-   * text (undefined for a removal): what the merge walks.
-   */
-  readonly entryDays: readonly string[];
-  readonly entryTexts: readonly (string | undefined)[];
-  /** Ids of the stamped units other than overrides. */
-  readonly otherStamped: readonly string[];
+  /** The stamps of the units other than overrides, by id. */
+  readonly unitStamps: Map<string, UnitStamp>;
+  /** The overrides and removals with their stamps, by day: what the merge walks. */
+  readonly entries: NoteEntries;
   /** What was left out, for the log. */
   readonly notes: string[];
 }
@@ -46,44 +41,18 @@ export interface ParsedDocument {
 export type ParseOutcome =
   { readonly ok: true; readonly parsed: ParsedDocument } | { readonly ok: false; readonly reason: string };
 
-/** Adds the days of removals that have no override to the overrides, in day order. */
-function entriesOf(
-  units: DocumentUnits,
-  stamps: StampTable,
-): Pick<ParsedDocument, 'entryDays' | 'entryTexts' | 'otherStamped'> {
-  const removed: string[] = [];
-  const otherStamped = [...stamps.units.keys()];
-  const present = new Set<string>();
-  for (const [day, stamp] of stamps.notes) if (stamp.removed) removed.push(day);
-  if (removed.length === 0) return { entryDays: units.noteDays, entryTexts: units.noteTexts, otherStamped };
-  for (const day of units.noteDays) present.add(day);
-  const tombstones = removed.filter((day) => !present.has(day)).sort();
-  const entryDays: string[] = [];
-  const entryTexts: (string | undefined)[] = [];
-  let next = 0;
-  units.noteDays.forEach((day, index) => {
-    while (next < tombstones.length && (tombstones[next] as string) < day) {
-      entryDays.push(tombstones[next] as string);
-      entryTexts.push(undefined);
-      next += 1;
-    }
-    entryDays.push(day);
-    entryTexts.push(units.noteTexts[index]);
-  });
-  for (; next < tombstones.length; next++) {
-    entryDays.push(tombstones[next] as string);
-    entryTexts.push(undefined);
-  }
-  return { entryDays, entryTexts, otherStamped };
-}
+/** The document's stamps as a table, for the saves that stamp more. */
+export const stampsOf = (parsed: ParsedDocument): StampTable =>
+  entryStampTable(parsed.unitStamps, parsed.entries);
 
-/** The parsed stamps, with what the merge walks. */
-export function parsedWith(
-  units: DocumentUnits,
-  stamps: StampTable,
-  notes: string[],
-): ParsedDocument {
-  return { units, stamps, ...entriesOf(units, stamps), notes };
+/** The moment of the latest edit `device` made in the document, 0 if none. */
+export function latestEditIn(parsed: ParsedDocument, device: string): number {
+  let latest = 0;
+  for (const stamp of parsed.unitStamps.values()) if (stamp.by === device && stamp.at > latest) latest = stamp.at;
+  parsed.entries.at.forEach((at, index) => {
+    if (at > latest && parsed.entries.by[index] === device) latest = at;
+  });
+  return latest;
 }
 
 /** Fills in the rule's units; gives the reason when the rule is no schedule record. */
@@ -102,11 +71,16 @@ function readRuleUnits(document: StoreDocument, units: DocumentUnits, strict: bo
   return problem;
 }
 
-function withStamps(document: StoreDocument, units: DocumentUnits, notes: string[], nowMs: number) {
+function withStamps(
+  document: StoreDocument,
+  units: DocumentUnits,
+  notes: string[],
+  nowMs: number,
+): ParsedDocument {
   if (units.duplicates > 0) notes.push(`${units.duplicates} overrides on a day already taken ignored`);
-  const { stamps, ignored } = readStamps(document[STAMPS_KEY], nowMs);
+  const { stamps, ignored } = readStampLists(document[STAMPS_KEY], nowMs);
   if (ignored > 0) notes.push(`${ignored} unreadable or future edit stamps ignored`);
-  return parsedWith(units, stamps, notes);
+  return { units, unitStamps: stamps.units, entries: alignEntries(units, stamps.notes), notes };
 }
 
 /** Takes a received document apart; refused whole when its rule is not a schedule record. */
@@ -186,78 +160,94 @@ export interface MergeResult {
   readonly notes: string[];
 }
 
+/** True when the override at `a` in `one` is the later edit than the one at `b` in `other`; total like `isLater`. */
+function isLaterNote(one: NoteEntries, a: number, other: NoteEntries, b: number): boolean {
+  const atA = one.at[a] as number;
+  const atB = other.at[b] as number;
+  if (atA !== atB) return atA > atB;
+  const byA = one.by[a] as string;
+  const byB = other.by[b] as string;
+  if (byA !== byB) return byA > byB;
+  return (one.texts[a] ?? '') > (other.texts[b] ?? '');
+}
+
+const sameNote = (one: NoteEntries, a: number, other: NoteEntries, b: number): boolean =>
+  one.texts[a] === other.texts[b] &&
+  one.at[a] === other.at[b] &&
+  one.by[a] === other.by[b] &&
+  one.removed[a] === other.removed[b];
+
 export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): MergeResult {
   const merged = emptyUnits();
   merged.looseNotes.push(...local.units.looseNotes);
-  const stamps = stampTable();
-  const entryDays: string[] = [];
-  const entryTexts: (string | undefined)[] = [];
+  const unitStamps = new Map<string, UnitStamp>();
+  const entries = noEntries();
   const replaced: string[] = [];
   let localChanged = false;
   let remoteBehind = false;
 
-  // An override's key is its day, which names no fresh unit: `isLater` may take it as the id.
-  const decide = (
-    key: string,
-    mine: UnitState | undefined,
-    theirs: UnitState | undefined,
-    unitId: (key: string) => string,
-  ): UnitState | undefined => {
-    const winner = !theirs ? mine : !mine ? theirs : isLater(key, theirs, mine) ? theirs : mine;
-    if (!winner) return undefined;
+  const ids = new Set<string>();
+  for (const source of [local.units.values.keys(), local.unitStamps.keys(), remote.units.values.keys()])
+    for (const id of source) ids.add(id);
+  for (const id of remote.unitStamps.keys()) ids.add(id);
+  for (const id of ids) {
+    const mine = stateOf(local.units.values.get(id), local.unitStamps.get(id));
+    const theirs = stateOf(remote.units.values.get(id), remote.unitStamps.get(id));
+    const winner = !theirs ? mine : !mine ? theirs : isLater(id, theirs, mine) ? theirs : mine;
+    if (!winner) continue;
+    if (winner.stamp.at > 0) unitStamps.set(id, winner.stamp);
+    if (winner.value !== undefined) merged.values.set(id, winner.value);
     if (winner !== mine && !sameState(winner, mine)) {
       localChanged = true;
-      if (winner.value !== mine?.value) replaced.push(unitId(key));
+      if (winner.value !== mine?.value) replaced.push(id);
     }
     if (winner !== theirs && !sameState(winner, theirs)) remoteBehind = true;
-    return winner;
-  };
-
-  const ids = new Set<string>();
-  for (const source of [local.units.values.keys(), local.otherStamped, remote.units.values.keys()])
-    for (const id of source) ids.add(id);
-  for (const id of remote.otherStamped) ids.add(id);
-  for (const id of ids) {
-    const winner = decide(
-      id,
-      stateOf(local.units.values.get(id), local.stamps.units.get(id)),
-      stateOf(remote.units.values.get(id), remote.stamps.units.get(id)),
-      (id) => id,
-    );
-    if (!winner) continue;
-    if (winner.stamp.at > 0) stamps.units.set(id, winner.stamp);
-    if (winner.value !== undefined) merged.values.set(id, winner.value);
   }
 
-  // Both sides' overrides and removals are in day order: one walk over them pairs each day's two states.
-  const mineDays = local.entryDays;
-  const theirDays = remote.entryDays;
-  let mineAt = 0;
-  let theirAt = 0;
-  while (mineAt < mineDays.length || theirAt < theirDays.length) {
-    const mineDay = mineDays[mineAt];
-    const theirDay = theirDays[theirAt];
-    const day = (theirDay === undefined || (mineDay !== undefined && mineDay <= theirDay) ? mineDay : theirDay) as string;
-    let mine: UnitState | undefined;
-    let theirs: UnitState | undefined;
-    if (mineDay === day) mine = stateOf(local.entryTexts[mineAt++], local.stamps.notes.get(day));
-    if (theirDay === day) theirs = stateOf(remote.entryTexts[theirAt++], remote.stamps.notes.get(day));
-    const winner = decide(day, mine, theirs, noteUnit);
-    if (!winner) continue;
-    if (winner.stamp.at > 0) stamps.notes.set(day, winner.stamp);
-    entryDays.push(day);
-    entryTexts.push(winner.value);
-    if (winner.value === undefined) continue;
+  // Both sides' overrides and removals are in day order: one walk pairs each day's two.
+  const mine = local.entries;
+  const theirs = remote.entries;
+  let m = 0;
+  let t = 0;
+  while (m < mine.days.length || t < theirs.days.length) {
+    const mineDay = mine.days[m];
+    const theirDay = theirs.days[t];
+    const onlyMine = theirDay === undefined || (mineDay !== undefined && mineDay < theirDay);
+    const onlyTheirs = !onlyMine && (mineDay === undefined || mineDay > (theirDay));
+    let from: NoteEntries;
+    let at: number;
+    if (onlyMine) {
+      [from, at] = [mine, m];
+      remoteBehind = true;
+    } else if (onlyTheirs) {
+      [from, at] = [theirs, t];
+      localChanged = true;
+      if (theirs.texts[t] !== undefined) replaced.push(noteUnit(theirDay));
+    } else if (isLaterNote(theirs, t, mine, m)) {
+      [from, at] = [theirs, t];
+      if (!sameNote(theirs, t, mine, m)) {
+        localChanged = true;
+        if (theirs.texts[t] !== mine.texts[m]) replaced.push(noteUnit(theirDay));
+      }
+    } else {
+      [from, at] = [mine, m];
+      if (!sameNote(mine, m, theirs, t)) remoteBehind = true;
+    }
+    if (!onlyTheirs) m += 1;
+    if (!onlyMine) t += 1;
+    const day = from.days[at] as string;
+    const text = from.texts[at];
+    pushEntry(entries, day, text, from.at[at] as number, from.by[at] as string, from.removed[at] as boolean);
+    if (text === undefined) continue;
     merged.noteDays.push(day);
-    merged.noteTexts.push(winner.value);
+    merged.noteTexts.push(text);
   }
 
   const document = assembleDocument(merged);
-  document[STAMPS_KEY] = writeStamps(stamps);
-  const otherStamped = [...stamps.units.keys()];
+  document[STAMPS_KEY] = writeStampLists(unitStamps, entries);
   return {
     document,
-    parsed: { units: merged, stamps, entryDays, entryTexts, otherStamped, notes: [] },
+    parsed: { units: merged, unitStamps, entries, notes: [] },
     replaced,
     localChanged,
     remoteBehind,
