@@ -114,41 +114,53 @@ export function readStampLists(text: unknown, nowMs: number): { stamps: StampLis
   const base = typeof parsed.t === 'number' ? parsed.t : 0;
   const latest = nowMs + MAX_CLOCK_AHEAD_MS;
   const { notes } = stamps;
-  const readList = (
-    keys: unknown[],
-    offsets: unknown,
-    positions: unknown,
-    removals: unknown,
-    place: (key: unknown, at: number, by: string, removed: boolean) => boolean,
-  ): void => {
-    const ats = list(offsets);
-    const bys = list(positions);
-    const removed = new Set(list(removals));
-    for (let index = 0; index < keys.length; index++) {
-      const offset = ats[index];
-      const by = devices[bys[index] as number];
-      const at = typeof offset === 'number' ? base + offset : NaN;
-      const valid = Number.isSafeInteger(at) && at > 0 && at <= latest && typeof by === 'string';
-      if (!valid || !place(keys[index], at, by, removed.has(index))) ignored += 1;
-    }
+  // Each list is read in a loop of its own: ten thousand entries leave no room for a call each.
+  const stampAt = (offset: unknown): number => {
+    const at = typeof offset === 'number' ? base + offset : NaN;
+    return Number.isSafeInteger(at) && at > 0 && at <= latest ? at : 0;
   };
-  const placeNote = (day: string, at: number, by: string, removed: boolean): void => {
-    notes.days.push(day);
+  const ids = list(parsed.u);
+  const idAts = list(parsed.a);
+  const idBys = list(parsed.b);
+  const idRemovals = new Set(list(parsed.r));
+  for (let index = 0; index < ids.length; index++) {
+    const id = ids[index];
+    const at = stampAt(idAts[index]);
+    const by = devices[idBys[index] as number];
+    if (typeof id !== 'string' || at === 0 || typeof by !== 'string') {
+      ignored += 1;
+      continue;
+    }
+    const removed = idRemovals.has(index);
+    if (!id.startsWith(NOTE_PREFIX)) stamps.units.set(id, { at, by, removed });
+    else {
+      notes.days.push(id.slice(NOTE_PREFIX.length));
+      notes.at.push(at);
+      notes.by.push(by);
+      notes.removed.push(removed);
+    }
+  }
+  const days = list(parsed.n);
+  const dayAts = list(parsed.na);
+  const dayBys = list(parsed.nb);
+  const dayRemovals = new Set(list(parsed.nr));
+  for (let index = 0; index < days.length; index++) {
+    const day = days[index];
+    const at = stampAt(dayAts[index]);
+    const by = devices[dayBys[index] as number];
+    if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day >= DAY_NUMBER_LIMIT) {
+      ignored += 1;
+      continue;
+    }
+    if (at === 0 || typeof by !== 'string') {
+      ignored += 1;
+      continue;
+    }
+    notes.days.push(day >= 1e7 ? String(day) : String(day).padStart(8, '0'));
     notes.at.push(at);
     notes.by.push(by);
-    notes.removed.push(removed);
-  };
-  readList(list(parsed.u), parsed.a, parsed.b, parsed.r, (id, at, by, removed) => {
-    if (typeof id !== 'string') return false;
-    if (id.startsWith(NOTE_PREFIX)) placeNote(id.slice(NOTE_PREFIX.length), at, by, removed);
-    else stamps.units.set(id, { at, by, removed });
-    return true;
-  });
-  readList(list(parsed.n), parsed.na, parsed.nb, parsed.nr, (day, at, by, removed) => {
-    if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day >= DAY_NUMBER_LIMIT) return false;
-    placeNote(String(day).padStart(8, '0'), at, by, removed);
-    return true;
-  });
+    notes.removed.push(dayRemovals.has(index));
+  }
   return { stamps, ignored };
 }
 

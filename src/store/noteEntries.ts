@@ -52,8 +52,14 @@ function stampOrder(days: readonly string[]): number[] {
  * merge can use, so the first counts as unstamped and the second is left out.
  */
 export function alignEntries(units: DocumentUnits, stamps: NoteStamps): NoteEntries {
-  const entries = noEntries();
   const { noteDays, noteTexts } = units;
+  // The usual case, a document this app merged: every override stamped, in the same order, no removals.
+  if (
+    stamps.days.length === noteDays.length &&
+    stamps.days.every((day, index) => day === noteDays[index] && !stamps.removed[index])
+  )
+    return { days: noteDays, texts: noteTexts, at: stamps.at, by: stamps.by, removed: stamps.removed };
+  const entries = noEntries();
   const order = stampOrder(stamps.days);
   let next = 0;
   const pushRemovalsBefore = (day: string | undefined): void => {

@@ -21,8 +21,9 @@ export interface RuleText {
 // write would give back.
 const STRING =
   '"(?:[^"\\\\\\u0000-\\u001f\\ud800-\\udfff]|[\\ud800-\\udbff][\\udc00-\\udfff]|\\\\["\\\\bfnrt]|\\\\u00(?:0[0-7bef]|1[0-9a-f]))*"';
+const NOTE_HEAD = '{"start":"';
 const NOTE = new RegExp(
-  `\\{"start":"(\\d{8})","days":(?:[1-9]|[1-3]\\d|4[0-2]),"end":${STRING},"shift":${STRING},"text":${STRING}\\}`,
+  `\\{"start":"\\d{8}","days":(?:[1-9]|[1-3]\\d|4[0-2]),"end":${STRING},"shift":${STRING},"text":${STRING}\\}`,
   'y',
 );
 
@@ -79,10 +80,10 @@ function matchNotes(
   if (text.charCodeAt(at) === 93) return { end: at + 1, days, texts };
   for (;;) {
     NOTE.lastIndex = at;
-    const match = NOTE.exec(text);
-    if (!match) return undefined;
-    days.push(match[1] as string);
-    texts.push(match[0]);
+    // `test` makes no match object; the day stands right after the fixed head.
+    if (!NOTE.test(text)) return undefined;
+    days.push(text.slice(at + NOTE_HEAD.length, at + NOTE_HEAD.length + 8));
+    texts.push(text.slice(at, NOTE.lastIndex));
     at = NOTE.lastIndex;
     const next = text.charCodeAt(at);
     if (next === 93) return { end: at + 1, days, texts };
