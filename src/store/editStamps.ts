@@ -170,7 +170,11 @@ export function readStamps(text: unknown, nowMs: number): { stamps: StampTable; 
   const stamps: StampTable = { units: lists.units, notes: new Map() };
   const { days, at, by, removed } = lists.notes;
   days.forEach((day, index) => {
-    stamps.notes.set(day, { at: at[index] as number, by: by[index] as string, removed: removed[index] as boolean });
+    stamps.notes.set(day, {
+      at: at[index] as number,
+      by: by[index] as string,
+      removed: removed[index] as boolean,
+    });
   });
   return { stamps, ignored };
 }

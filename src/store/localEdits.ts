@@ -28,7 +28,8 @@ function stampDifferences(
   stamp: Stamp,
   tombstones: boolean,
 ): void {
-  for (const [id, value] of after) if (before.get(id) !== value) setStamp(stamps, id, { ...stamp, removed: false });
+  for (const [id, value] of after)
+    if (before.get(id) !== value) setStamp(stamps, id, { ...stamp, removed: false });
   if (!tombstones) return;
   for (const id of before.keys()) if (!after.has(id)) setStamp(stamps, id, { ...stamp, removed: true });
 }

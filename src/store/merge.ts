@@ -48,7 +48,8 @@ export const stampsOf = (parsed: ParsedDocument): StampTable =>
 /** The moment of the latest edit `device` made in the document, 0 if none. */
 export function latestEditIn(parsed: ParsedDocument, device: string): number {
   let latest = 0;
-  for (const stamp of parsed.unitStamps.values()) if (stamp.by === device && stamp.at > latest) latest = stamp.at;
+  for (const stamp of parsed.unitStamps.values())
+    if (stamp.by === device && stamp.at > latest) latest = stamp.at;
   parsed.entries.at.forEach((at, index) => {
     if (at > latest && parsed.entries.by[index] === device) latest = at;
   });
@@ -213,7 +214,7 @@ export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): Merg
     const mineDay = mine.days[m];
     const theirDay = theirs.days[t];
     const onlyMine = theirDay === undefined || (mineDay !== undefined && mineDay < theirDay);
-    const onlyTheirs = !onlyMine && (mineDay === undefined || mineDay > (theirDay));
+    const onlyTheirs = !onlyMine && (mineDay === undefined || mineDay > theirDay);
     let from: NoteEntries;
     let at: number;
     if (onlyMine) {

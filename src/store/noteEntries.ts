@@ -94,7 +94,11 @@ export function entryStampTable(units: StampTable['units'], entries: NoteEntries
   entries.days.forEach((day, index) => {
     const at = entries.at[index] as number;
     if (at > 0)
-      table.notes.set(day, { at, by: entries.by[index] as string, removed: entries.removed[index] as boolean });
+      table.notes.set(day, {
+        at,
+        by: entries.by[index] as string,
+        removed: entries.removed[index] as boolean,
+      });
   });
   return table;
 }
