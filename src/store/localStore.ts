@@ -176,11 +176,25 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   const statusListeners: Array<() => void> = [];
   let onReplaced: (() => void) | undefined;
 
+  // The file and the cloud take the same text: a large document is serialised once per version.
+  let lastText: { values: unknown[]; text: string } | undefined;
+  const documentText = (): string => {
+    const current = document ?? {};
+    const values = Object.entries(current).flat();
+    const same =
+      lastText?.values.length === values.length &&
+      values.every((value, index) => typeof value === 'string' && value === lastText?.values[index]);
+    if (same && lastText) return lastText.text;
+    const text = JSON.stringify(current);
+    lastText = { values, text };
+    return text;
+  };
+
   const writer = createDocumentWriter({
     fileArea: deps.fileArea,
     console,
     clock: deps.clock,
-    serialise: () => JSON.stringify(document ?? {}),
+    serialise: documentText,
     onDocumentWritten: (text) => {
       deps.tabs?.post(text);
     },
@@ -525,7 +539,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     console,
     ...(deps.timers ? { timers: deps.timers } : {}),
     cloudKey: () => fileName ?? DOCUMENT_FILE_NAME,
-    currentText: () => (cloudActive && hasContent(document) ? JSON.stringify(document) : undefined),
+    currentText: () => (cloudActive && hasContent(document) ? documentText() : undefined),
     receive: (text) => receive(text, true),
     everSynced: () => syncState.everSynced,
     pendingChanges,
