@@ -49,46 +49,30 @@ const theirs = scheduleDocument(10_000, 'tablet', 5_000);
 const mineText = JSON.stringify(mine);
 const theirsText = JSON.stringify(theirs);
 
-const textToText = medianMs(
-  () => {
-    const outcome = mergeDocuments(
-      JSON.parse(mineText) as StoreDocument,
-      JSON.parse(theirsText) as StoreDocument,
-      NOW,
-    );
-    if (!outcome.accepted) throw new Error(outcome.reason);
-    JSON.stringify(outcome.document);
-  },
-  15,
-  3,
-);
+const textToText = medianMs(() => {
+  const outcome = mergeDocuments(
+    JSON.parse(mineText) as StoreDocument,
+    JSON.parse(theirsText) as StoreDocument,
+    NOW,
+  );
+  if (!outcome.accepted) throw new Error(outcome.reason);
+  JSON.stringify(outcome.document);
+});
 const heldMine = parseOwn(JSON.parse(mineText) as StoreDocument, NOW);
-const received = medianMs(
-  () => {
-    const outcome = mergeReceived(heldMine, JSON.parse(theirsText) as StoreDocument, NOW);
-    if (!outcome.accepted) throw new Error(outcome.reason);
-    JSON.stringify(outcome.document);
-  },
-  15,
-  3,
-);
-const wholesale = medianMs(
-  () => {
-    JSON.stringify(JSON.parse(mineText));
-    JSON.stringify(JSON.parse(theirsText));
-  },
-  15,
-  3,
-);
+const received = medianMs(() => {
+  const outcome = mergeReceived(heldMine, JSON.parse(theirsText) as StoreDocument, NOW);
+  if (!outcome.accepted) throw new Error(outcome.reason);
+  JSON.stringify(outcome.document);
+});
+const wholesale = medianMs(() => {
+  JSON.stringify(JSON.parse(mineText));
+  JSON.stringify(JSON.parse(theirsText));
+});
 const parsedTheirs = parseReceived(theirs, NOW);
 if (!parsedTheirs.ok) throw new Error(parsedTheirs.reason);
-const mergeOnly = medianMs(
-  () => {
-    mergeParsed(heldMine, parsedTheirs.parsed);
-  },
-  15,
-  3,
-);
+const mergeOnly = medianMs(() => {
+  mergeParsed(heldMine, parsedTheirs.parsed);
+});
 report('merge of a received 10,000-override text (read it, merge, write)', received, 'ms', '< 20 ms');
 report('  the same, text to text (read both, merge, write)', textToText, 'ms');
 report('  text to text against reading and writing both whole', textToText / wholesale, 'x');
