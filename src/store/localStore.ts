@@ -178,6 +178,9 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
 
   // The file and the cloud take the same text: a large document is serialised once per version.
   let lastText: { values: unknown[]; text: string } | undefined;
+  const rememberText = (current: StoreDocument, text: string): void => {
+    lastText = { values: Object.entries(current).flat(), text };
+  };
   const documentText = (): string => {
     const current = document ?? {};
     const values = Object.entries(current).flat();
@@ -186,7 +189,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       values.every((value, index) => typeof value === 'string' && value === lastText?.values[index]);
     if (same && lastText) return lastText.text;
     const text = JSON.stringify(current);
-    lastText = { values, text };
+    rememberText(current, text);
     return text;
   };
 
@@ -507,6 +510,8 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       document ??= own;
       if (outcome.replaced.length > 0) keepInHistory('merge');
       document = outcome.document;
+      // Taken as it came: the text received is its text.
+      if (document === received) rememberText(document, text);
       heldOwn = { rule: document[RULE_KEY], stamps: document[STAMPS_KEY], parsed: outcome.parsed };
       adoptStamps(stampsOf(outcome.parsed));
       writeDocument();

@@ -178,7 +178,9 @@ const sameNote = (one: NoteEntries, a: number, other: NoteEntries, b: number): b
   one.by[a] === other.by[b] &&
   one.removed[a] === other.removed[b];
 
-export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): MergeResult {
+type MergedParts = Omit<MergeResult, 'document'>;
+
+function mergeParts(local: ParsedDocument, remote: ParsedDocument): MergedParts {
   const merged = emptyUnits();
   merged.looseNotes.push(...local.units.looseNotes);
   const unitStamps = new Map<string, UnitStamp>();
@@ -244,10 +246,7 @@ export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): Merg
     merged.noteTexts.push(text);
   }
 
-  const document = assembleDocument(merged);
-  document[STAMPS_KEY] = writeStampLists(unitStamps, entries);
   return {
-    document,
     parsed: { units: merged, unitStamps, entries, notes: [] },
     replaced,
     localChanged,
@@ -256,15 +255,34 @@ export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): Merg
   };
 }
 
+function documentOf(parsed: ParsedDocument): StoreDocument {
+  const document = assembleDocument(parsed.units);
+  document[STAMPS_KEY] = writeStampLists(parsed.unitStamps, parsed.entries);
+  return document;
+}
+
+export function mergeParsed(local: ParsedDocument, remote: ParsedDocument): MergeResult {
+  const parts = mergeParts(local, remote);
+  return { document: documentOf(parts.parsed), ...parts };
+}
+
 export type MergeOutcome =
   | ({ readonly accepted: true; readonly received: ParsedDocument } & MergeResult)
   | { readonly accepted: false; readonly reason: string };
 
-/** Merges a parsed received document into `local`; one that fails the record check is refused. */
+/**
+ * Merges a received document into `local`; one that fails the record check is refused.
+ * Where the received document holds all the merge keeps, and nothing the merge would
+ * leave out, it is the merged document as it came: nothing is written again.
+ */
 export function mergeReceived(local: ParsedDocument, received: StoreDocument, nowMs: number): MergeOutcome {
   const remote = parseReceived(received, nowMs);
   if (!remote.ok) return { accepted: false, reason: remote.reason };
-  return { accepted: true, received: remote.parsed, ...mergeParsed(local, remote.parsed) };
+  const parts = mergeParts(local, remote.parsed);
+  const asReceived =
+    !parts.remoteBehind && local.units.looseNotes.length === 0 && remote.parsed.notes.length === 0;
+  const document = asReceived ? received : documentOf(parts.parsed);
+  return { accepted: true, received: remote.parsed, document, ...parts };
 }
 
 /** Merges `received` into `own`; a received document that fails the record check is refused. */
