@@ -30,6 +30,11 @@ export interface DocumentUnits {
   readonly looseNotes: string[];
   /** How many overrides shared a first day with an earlier one (the later one counts). */
   duplicates: number;
+  /**
+   * The override texts joined by commas, where they stand so in one text already: the
+   * merged record is joined from long pieces of it instead of from every override.
+   */
+  notesText?: string;
 }
 
 export const keyUnit = (key: string): string => KEY_PREFIX + key;
@@ -50,6 +55,7 @@ function sortNotes(rule: RuleText, into: DocumentUnits): void {
   if (sorted) {
     into.noteDays.push(...days);
     into.noteTexts.push(...texts);
+    if (rule.notesText !== undefined) into.notesText = rule.notesText;
     return;
   }
   const order = days.map((_, index) => index);
@@ -117,7 +123,9 @@ export function assembleDocument(units: DocumentUnits): StoreDocument {
     }
   }
   if (hasRecord) {
-    const notes = units.looseNotes.length > 0 ? [...units.noteTexts, ...units.looseNotes] : units.noteTexts;
+    const notes = [units.notesText ?? units.noteTexts.join(','), ...units.looseNotes].filter(
+      (part) => part !== '',
+    );
     members.push(`"notes":[${notes.join(',')}]`);
     document[RULE_KEY] = `{${members.join(',')}}`;
   }

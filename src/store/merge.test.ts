@@ -91,6 +91,24 @@ describe('merging a received document', () => {
       ['20240105:new'],
     ],
     [
+      "both sides' overrides interleave by day, the later edit or removal of each day winning",
+      doc(
+        { notes: ['20240105', '20240107', '20240108', '20240109'].map((start) => ({ start, shift: 'a' })) },
+        [
+          ['note:20240105', T1, 'a'],
+          ['note:20240107', T1, 'a'],
+          ['note:20240108', T1, 'a'],
+          ['note:20240109', T1, 'a'],
+        ],
+      ),
+      doc({ notes: ['20240106', '20240107'].map((start) => ({ start, shift: 'b' })) }, [
+        ['note:20240106', T2, 'b'],
+        ['note:20240107', T2, 'b'],
+        ['note:20240108', T2, 'b', true],
+      ]),
+      ['20240105:a', '20240106:b', '20240107:b', '20240109:a'],
+    ],
+    [
       'a stamp from the far future counts as no stamp',
       doc({ notes: [{ start: '20240105', shift: 'mine' }] }, [['note:20240105', T1, 'a']]),
       doc({ notes: [{ start: '20240105', shift: 'future' }] }, [['note:20240105', NOW + 1e12, 'b']]),

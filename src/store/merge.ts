@@ -178,6 +178,53 @@ const sameNote = (one: NoteEntries, a: number, other: NoteEntries, b: number): b
   one.by[a] === other.by[b] &&
   one.removed[a] === other.removed[b];
 
+/** One side's override texts as they stand joined in its record, and where its walk is. */
+interface NotesSource {
+  /** The texts joined by commas, where one text holds them so. */
+  readonly joined: string | undefined;
+  /** Where the text of the side's next entry starts in `joined`. */
+  offset: number;
+}
+
+const notesSource = (joined: string | undefined): NotesSource => ({ joined, offset: 0 });
+
+/** Moves past the side's next entry, taken or not. */
+function passEntry(source: NotesSource, text: string | undefined): void {
+  if (text !== undefined) source.offset += text.length + 1;
+}
+
+/**
+ * The merged overrides' texts as pieces to join: a run of overrides that stand next
+ * to each other in one side's text is a single slice of it, so the merged record is
+ * joined from a few long pieces rather than from ten thousand short ones.
+ */
+function createNotesPieces() {
+  const pieces: string[] = [];
+  let run: { source: NotesSource; start: number; end: number } | undefined;
+  const close = (): void => {
+    if (run) pieces.push(run.source.joined?.slice(run.start, run.end) ?? '');
+    run = undefined;
+  };
+  return {
+    /** Takes the source's next entry, `text`, into the merged overrides. */
+    take(source: NotesSource, text: string): void {
+      if (source.joined === undefined) {
+        close();
+        pieces.push(text);
+      } else if (run?.source === source && run.end + 1 === source.offset) {
+        run.end = source.offset + text.length;
+      } else {
+        close();
+        run = { source, start: source.offset, end: source.offset + text.length };
+      }
+    },
+    joined(): string {
+      close();
+      return pieces.join(',');
+    },
+  };
+}
+
 type MergedParts = Omit<MergeResult, 'document'>;
 
 function mergeParts(local: ParsedDocument, remote: ParsedDocument): MergedParts {
@@ -210,6 +257,9 @@ function mergeParts(local: ParsedDocument, remote: ParsedDocument): MergedParts 
   // Both sides' overrides and removals are in day order: one walk pairs each day's two.
   const mine = local.entries;
   const theirs = remote.entries;
+  const pieces = createNotesPieces();
+  const mineText = notesSource(local.units.notesText);
+  const theirText = notesSource(remote.units.notesText);
   let m = 0;
   let t = 0;
   while (m < mine.days.length || t < theirs.days.length) {
@@ -217,34 +267,37 @@ function mergeParts(local: ParsedDocument, remote: ParsedDocument): MergedParts 
     const theirDay = theirs.days[t];
     const onlyMine = theirDay === undefined || (mineDay !== undefined && mineDay < theirDay);
     const onlyTheirs = !onlyMine && (mineDay === undefined || mineDay > theirDay);
-    let from: NoteEntries;
-    let at: number;
+    let fromMine: boolean;
     if (onlyMine) {
-      [from, at] = [mine, m];
+      fromMine = true;
       remoteBehind = true;
     } else if (onlyTheirs) {
-      [from, at] = [theirs, t];
+      fromMine = false;
       localChanged = true;
       if (theirs.texts[t] !== undefined) replaced.push(noteUnit(theirDay));
     } else if (isLaterNote(theirs, t, mine, m)) {
-      [from, at] = [theirs, t];
+      fromMine = false;
       if (!sameNote(theirs, t, mine, m)) {
         localChanged = true;
         if (theirs.texts[t] !== mine.texts[m]) replaced.push(noteUnit(theirDay));
       }
     } else {
-      [from, at] = [mine, m];
+      fromMine = true;
       if (!sameNote(mine, m, theirs, t)) remoteBehind = true;
     }
-    if (!onlyTheirs) m += 1;
-    if (!onlyMine) t += 1;
+    const [from, at] = fromMine ? [mine, m] : [theirs, t];
     const day = from.days[at] as string;
     const text = from.texts[at];
     pushEntry(entries, day, text, from.at[at] as number, from.by[at] as string, from.removed[at] as boolean);
-    if (text === undefined) continue;
-    merged.noteDays.push(day);
-    merged.noteTexts.push(text);
+    if (text !== undefined) {
+      merged.noteDays.push(day);
+      merged.noteTexts.push(text);
+      pieces.take(fromMine ? mineText : theirText, text);
+    }
+    if (!onlyTheirs) passEntry(mineText, mine.texts[m++]);
+    if (!onlyMine) passEntry(theirText, theirs.texts[t++]);
   }
+  merged.notesText = pieces.joined();
 
   return {
     parsed: { units: merged, unitStamps, entries, notes: [] },

@@ -59,7 +59,10 @@ describe('reading the rule text', () => {
     ['overrides that are no list', '{"notes":{"start":"20240105"}}'],
     ['a key spelt with an escape', `{"no\\u0074es":[${note('20240105')}]}`],
   ])('agrees with a full parse: %s', (_label, text) => {
-    expect(readRuleText(text)).toEqual(parsedInFull(text));
+    const read = readRuleText(text);
+    expect(read && { ...read, notesText: undefined }).toEqual(parsedInFull(text));
+    // Where the list was read in place, its text is the overrides' texts as the merge joins them.
+    if (read?.notesText !== undefined) expect(read.notesText).toBe(read.noteTexts.join(','));
   });
 
   it.each([['[1]'], ['42'], ['"text"'], ['null']])('finds no record in %s', (text) => {

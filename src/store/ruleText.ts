@@ -14,6 +14,8 @@ export interface RuleText {
   readonly noteTexts: string[];
   /** JSON texts of entries of the list that are not overrides of the right types. */
   readonly looseNotes: string[];
+  /** Where read in place: the list's text between its brackets, the overrides' texts joined by commas. */
+  readonly notesText?: string;
 }
 
 // A string as JSON.stringify writes it: no control characters, no lone surrogates,
@@ -73,11 +75,11 @@ function valueEnd(text: string, from: number): number {
 function matchNotes(
   text: string,
   from: number,
-): { end: number; days: string[]; texts: string[] } | undefined {
+): { end: number; days: string[]; texts: string[]; inner: string } | undefined {
   const days: string[] = [];
   const texts: string[] = [];
   let at = from + 1;
-  if (text.charCodeAt(at) === 93) return { end: at + 1, days, texts };
+  if (text.charCodeAt(at) === 93) return { end: at + 1, days, texts, inner: '' };
   for (;;) {
     NOTE.lastIndex = at;
     // `test` makes no match object; the day stands right after the fixed head.
@@ -86,7 +88,7 @@ function matchNotes(
     texts.push(text.slice(at, NOTE.lastIndex));
     at = NOTE.lastIndex;
     const next = text.charCodeAt(at);
-    if (next === 93) return { end: at + 1, days, texts };
+    if (next === 93) return { end: at + 1, days, texts, inner: text.slice(from + 1, at) };
     if (next !== 44) return undefined;
     at += 1;
   }
@@ -95,7 +97,7 @@ function matchNotes(
 function readInPlace(text: string): RuleText | undefined {
   if (text.charCodeAt(0) !== 123) return undefined;
   const members: string[] = [];
-  let notes: { days: string[]; texts: string[] } | undefined;
+  let notes: { days: string[]; texts: string[]; inner: string } | undefined;
   let at = 1;
   if (text.charCodeAt(at) === 125) at += 1;
   else {
@@ -140,7 +142,13 @@ function readInPlace(text: string): RuleText | undefined {
   if (!isRecordObject(record)) return undefined;
   // A later member of another type replaced the list in a full parse.
   if (notes && !Array.isArray(record.notes)) return undefined;
-  return { record, noteDays: notes?.days ?? [], noteTexts: notes?.texts ?? [], looseNotes: [] };
+  return {
+    record,
+    noteDays: notes?.days ?? [],
+    noteTexts: notes?.texts ?? [],
+    looseNotes: [],
+    notesText: notes?.inner ?? '',
+  };
 }
 
 function readParsed(text: string): RuleText | undefined {
