@@ -35,7 +35,7 @@ import {
   prune,
   freeSlot,
   readHistoryIndex,
-  summarise,
+  summariseDocument,
   versionDocument,
   writeHistoryIndex,
   type HistoryEntry,
@@ -283,13 +283,13 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     if (!hasContent(document) || fileName === undefined) return;
     const base = fileName;
     const keptAt = nowMs();
-    const text = JSON.stringify(document);
+    const text = documentText();
     const entry: HistoryEntry = {
       id: `${keptAt}-${history.length}`,
       keptAt,
       replacedBy,
       changedHere: changedHere(),
-      ...summarise(text),
+      ...summariseDocument(document),
       slot: freeSlot(history),
     };
     const kept = prune([entry, ...history], keptAt);
