@@ -64,6 +64,9 @@ const received = medianMs(() => {
   if (!outcome.accepted) throw new Error(outcome.reason);
   JSON.stringify(outcome.document);
 });
+const receivedWhole = medianMs(() => {
+  JSON.stringify(JSON.parse(theirsText));
+});
 const wholesale = medianMs(() => {
   JSON.stringify(JSON.parse(mineText));
   JSON.stringify(JSON.parse(theirsText));
@@ -74,6 +77,7 @@ const mergeOnly = medianMs(() => {
   mergeParsed(heldMine, parsedTheirs.parsed);
 });
 report('merge of a received 10,000-override text (read it, merge, write)', received, 'ms', '< 20 ms');
+report('  against reading and writing that text whole', received / receivedWhole, 'x');
 report('  the same, text to text (read both, merge, write)', textToText, 'ms');
 report('  text to text against reading and writing both whole', textToText / wholesale, 'x');
 report('  of which the merge of the parsed parts and its document', mergeOnly, 'ms');

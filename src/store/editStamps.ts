@@ -25,8 +25,8 @@ export interface UnitStamp extends Stamp {
 export const NOTE_PREFIX = 'note:';
 
 /**
- * The stamps of one document. Those of the overrides are kept by first day, apart
- * from the few other units, so the merge looks them up by the day it walks.
+ * The stamps of one document as the saves change them. Those of the overrides are
+ * kept by first day, apart from the few other units, as they are stored.
  */
 export interface StampTable {
   /** The units other than overrides, by unit id. */
@@ -38,10 +38,6 @@ export interface StampTable {
 export function setStamp(table: StampTable, id: string, stamp: UnitStamp): void {
   if (id.startsWith(NOTE_PREFIX)) table.notes.set(id.slice(NOTE_PREFIX.length), stamp);
   else table.units.set(id, stamp);
-}
-
-export function getStamp(table: StampTable, id: string): UnitStamp | undefined {
-  return id.startsWith(NOTE_PREFIX) ? table.notes.get(id.slice(NOTE_PREFIX.length)) : table.units.get(id);
 }
 
 export function stampTable(entries: Iterable<readonly [string, UnitStamp]> = []): StampTable {
