@@ -1,9 +1,12 @@
 // Merging two documents of 10,000 overrides each, a sync round between two devices on
-// such a document, and the request size as the schedule grows. The merge is compared
+// such a document, and the request size as the schedule grows. Each merge line starts
+// from texts as the store receives and keeps them and ends with the merged text: the
+// store holds its own document taken apart from its last merge, so a merge reads
+// only the received text; the text-to-text line reads both. The merge is compared
 // with reading and writing both documents whole, the least a replace costs.
 import { createMemoryPlatform } from '../src/platform/memory/index.js';
-import { writeStamps, STAMPS_KEY, type UnitStamp } from '../src/store/editStamps.js';
-import { mergeDocuments, mergeParsed, parseDocument } from '../src/store/merge.js';
+import { stampTable, writeStamps, STAMPS_KEY } from '../src/store/editStamps.js';
+import { mergeDocuments, mergeParsed, mergeReceived, parseOwn, parseReceived } from '../src/store/merge.js';
 import { createLocalStore, type LocalStore } from '../src/store/localStore.js';
 import type { StoreDocument } from '../src/store/document.js';
 import { createCloudNetwork, seededRandom } from '../src/testing/cloudNetwork.js';
@@ -15,7 +18,7 @@ const NOW = Date.UTC(2026, 5, 1);
 
 function scheduleDocument(overrides: number, device: string, offset: number): StoreDocument {
   const notes = [];
-  const stamps = new Map<string, UnitStamp>();
+  const stamps = stampTable();
   for (let i = 0; i < overrides; i++) {
     const start = dateKey(addDays(localDate(2000, 0, 1), i + offset));
     notes.push({
@@ -25,9 +28,9 @@ function scheduleDocument(overrides: number, device: string, offset: number): St
       shift: 'F',
       text: `note ${i}`,
     });
-    stamps.set(`note:${start}`, { at: NOW - 1_000_000 + i, by: device, removed: false });
+    stamps.notes.set(start, { at: NOW - 1_000_000 + i, by: device, removed: false });
   }
-  stamps.set('rule.shifts', { at: NOW - 10, by: device, removed: false });
+  stamps.units.set('rule.shifts', { at: NOW - 10, by: device, removed: false });
   return {
     rule: JSON.stringify({
       start: '2024-01-01',
@@ -46,39 +49,37 @@ const theirs = scheduleDocument(10_000, 'tablet', 5_000);
 const mineText = JSON.stringify(mine);
 const theirsText = JSON.stringify(theirs);
 
-const merge = medianMs(
-  () => {
-    const outcome = mergeDocuments(
-      JSON.parse(mineText) as StoreDocument,
-      JSON.parse(theirsText) as StoreDocument,
-      NOW,
-    );
-    if (!outcome.accepted) throw new Error(outcome.reason);
-    JSON.stringify(outcome.document);
-  },
-  15,
-  3,
-);
-const wholesale = medianMs(
-  () => {
-    JSON.stringify(JSON.parse(mineText));
-    JSON.stringify(JSON.parse(theirsText));
-  },
-  15,
-  3,
-);
-const parsedMine = parseDocument(mine, NOW, false);
-const parsedTheirs = parseDocument(theirs, NOW, true);
-if (!parsedMine.ok || !parsedTheirs.ok) throw new Error('the documents do not parse');
-const mergeOnly = medianMs(
-  () => {
-    mergeParsed(parsedMine.parsed, parsedTheirs.parsed);
-  },
-  15,
-  3,
-);
-report('merge of two 10,000-override documents (parse, merge, write)', merge, 'ms', '< 20 ms');
-report('  against reading and writing both whole', merge / wholesale, 'x');
+const textToText = medianMs(() => {
+  const outcome = mergeDocuments(
+    JSON.parse(mineText) as StoreDocument,
+    JSON.parse(theirsText) as StoreDocument,
+    NOW,
+  );
+  if (!outcome.accepted) throw new Error(outcome.reason);
+  JSON.stringify(outcome.document);
+});
+const heldMine = parseOwn(JSON.parse(mineText) as StoreDocument, NOW);
+const received = medianMs(() => {
+  const outcome = mergeReceived(heldMine, JSON.parse(theirsText) as StoreDocument, NOW);
+  if (!outcome.accepted) throw new Error(outcome.reason);
+  JSON.stringify(outcome.document);
+});
+const receivedWhole = medianMs(() => {
+  JSON.stringify(JSON.parse(theirsText));
+});
+const wholesale = medianMs(() => {
+  JSON.stringify(JSON.parse(mineText));
+  JSON.stringify(JSON.parse(theirsText));
+});
+const parsedTheirs = parseReceived(theirs, NOW);
+if (!parsedTheirs.ok) throw new Error(parsedTheirs.reason);
+const mergeOnly = medianMs(() => {
+  mergeParsed(heldMine, parsedTheirs.parsed);
+});
+report('merge of a received 10,000-override text (read it, merge, write)', received, 'ms', '< 20 ms');
+report('  against reading and writing that text whole', received / receivedWhole, 'x');
+report('  the same, text to text (read both, merge, write)', textToText, 'ms');
+report('  text to text against reading and writing both whole', textToText / wholesale, 'x');
 report('  of which the merge of the parsed parts and its document', mergeOnly, 'ms');
 
 // A sync round: one device saves an edit, the other has merged it.

@@ -4,7 +4,7 @@ import { CultureInfo } from '../util/cultures/allCultures.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
-import { writeStamps } from '../store/editStamps.js';
+import { stampTable, writeStamps } from '../store/editStamps.js';
 import { createModules } from './modules.js';
 import { iosSequence } from './iosStart.js';
 
@@ -58,7 +58,7 @@ describe('the sync section of the settings', () => {
     const theirs = {
       rule: ruleText(['<b>Theirs</b>']),
       'sync.stamps': writeStamps(
-        new Map([['rule.shifts', { at: Date.now() - 1000, by: 'other', removed: false }]]),
+        stampTable([['rule.shifts', { at: Date.now() - 1000, by: 'other', removed: false }]]),
       ),
     };
     app.platform.control.clock.set(Date.now());

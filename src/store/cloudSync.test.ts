@@ -195,7 +195,7 @@ describe('saves the cloud does not take', () => {
     await t.settle();
     t.cloud.failSaves({ reason: 'refused', message: 'too large' });
     t.store.lsSaveStr('feedback', 'a');
-    t.store.lsSaveStr('feedback', 'b');
+    t.store.lsSaveStr('pdfcalendarEmail', 'b');
     await t.settle();
     expect(t.mem.control.plainAlerts).toEqual(['error: the server refused the last change: too large']);
     expect(t.store.syncStatus()).toMatchObject({

@@ -22,8 +22,10 @@ export interface CloudSyncDeps {
   readonly receive: (text: string) => boolean;
   readonly everSynced: () => boolean;
   readonly pendingChanges: () => number;
-  /** The cloud confirmed or answered: records it in the sync state. */
-  readonly confirmed: (sentChanges: number | undefined) => void;
+  /** What the text about to be sent holds (the moment of its latest own edit), for `confirmed`. */
+  readonly sentThrough: () => number;
+  /** The cloud confirmed a save (what it held) or answered: records it in the sync state. */
+  readonly confirmed: (sentThrough: number | undefined) => void;
   readonly failed: (failure: CloudSaveFailure) => void;
 }
 
@@ -108,7 +110,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     if (text === undefined) return;
     sending = true;
     again = false;
-    const sentChanges = deps.pendingChanges();
+    const sentThrough = deps.sentThrough();
     let settled = false;
     const timer = deps.timers?.setTimeout(() => {
       settle({ reason: 'unreachable', message: 'no answer' });
@@ -122,7 +124,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
         staleRounds = 0;
         retries = 0;
         console.log(`iCloud save success. ${deps.cloudKey()}`);
-        deps.confirmed(sentChanges);
+        deps.confirmed(sentThrough);
         if (again) flush();
         return;
       }

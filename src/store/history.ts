@@ -5,6 +5,7 @@
 import { isRecordObject } from '../engine/record.js';
 import { asDocument, type StoreDocument } from './document.js';
 import { RULE_KEY } from './documentUnits.js';
+import { readRuleText } from './ruleText.js';
 
 export const HISTORY_MIN_VERSIONS = 30;
 export const HISTORY_DAYS = 90;
@@ -34,17 +35,15 @@ export interface HistoryEntry extends VersionSummary {
   readonly slot: number;
 }
 
-/** Counts a person recognises a version by; zeros when the text cannot be read. */
-export function summarise(text: string): VersionSummary {
+/** Counts a person recognises a version by; zeros where the schedule cannot be read. */
+export function summariseDocument(document: StoreDocument | undefined): VersionSummary {
+  const ruleText = document?.[RULE_KEY];
   try {
-    const document = asDocument(JSON.parse(text));
-    const ruleText = document?.[RULE_KEY];
-    const rule = typeof ruleText === 'string' ? (JSON.parse(ruleText) as unknown) : undefined;
-    if (!isRecordObject(rule)) return { shifts: 0, overrides: 0 };
-    return {
-      shifts: Array.isArray(rule.shifts) ? rule.shifts.length : 0,
-      overrides: Array.isArray(rule.notes) ? rule.notes.length : 0,
-    };
+    const rule = typeof ruleText === 'string' ? readRuleText(ruleText) : undefined;
+    if (!rule) return { shifts: 0, overrides: 0 };
+    const { shifts } = rule.record;
+    const listed = Array.isArray(rule.record.notes) ? rule.noteDays.length + rule.looseNotes.length : 0;
+    return { shifts: Array.isArray(shifts) ? shifts.length : 0, overrides: listed };
   } catch {
     return { shifts: 0, overrides: 0 };
   }

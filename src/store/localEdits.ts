@@ -1,24 +1,24 @@
 // Stamps this device's own changes: each unit a save changed gets the save's stamp,
 // each unit it dropped a tombstone. Pure: the stamp is handed in.
-import { isRecordObject } from '../engine/record.js';
 import { scheduleRecordProblem } from '../engine/recordCheck.js';
 import type { StoreDocument } from './document.js';
-import { emptyUnits, freshUnitValues, keyUnit, keyUnits, recordUnits } from './documentUnits.js';
-import type { Stamp, StampTable } from './editStamps.js';
+import { emptyUnits, freshUnitValues, keyUnit, keyUnits, ruleUnits, unitValueMap } from './documentUnits.js';
+import { setStamp, type Stamp, type StampTable } from './editStamps.js';
+import { readRuleText, type RuleText } from './ruleText.js';
 
 /** The rule's units, or undefined when the text is no schedule record. */
 export function ruleUnitValues(text: unknown): Map<string, string> | undefined {
   if (typeof text !== 'string') return undefined;
-  let record: unknown;
+  let rule: RuleText | undefined;
   try {
-    record = JSON.parse(text);
+    rule = readRuleText(text);
   } catch {
     return undefined;
   }
-  if (scheduleRecordProblem(record) || !isRecordObject(record)) return undefined;
+  if (!rule || scheduleRecordProblem(rule.record)) return undefined;
   const units = emptyUnits();
-  recordUnits(record, units);
-  return units.values;
+  ruleUnits(rule, units);
+  return unitValueMap(units);
 }
 
 function stampDifferences(
@@ -28,9 +28,10 @@ function stampDifferences(
   stamp: Stamp,
   tombstones: boolean,
 ): void {
-  for (const [id, value] of after) if (before.get(id) !== value) stamps.set(id, { ...stamp, removed: false });
+  for (const [id, value] of after)
+    if (before.get(id) !== value) setStamp(stamps, id, { ...stamp, removed: false });
   if (!tombstones) return;
-  for (const id of before.keys()) if (!after.has(id)) stamps.set(id, { ...stamp, removed: true });
+  for (const id of before.keys()) if (!after.has(id)) setStamp(stamps, id, { ...stamp, removed: true });
 }
 
 /**
@@ -53,7 +54,7 @@ export function stampKeySave(
   stamps: StampTable,
   stamp: Stamp,
 ): void {
-  if (changed) stamps.set(keyUnit(key), { ...stamp, removed });
+  if (changed) setStamp(stamps, keyUnit(key), { ...stamp, removed });
 }
 
 /** Stamps every unit of `next` and tombstones every unit of `current` it lacks, so `next` wins everywhere. */
@@ -72,6 +73,6 @@ export function stampWholeDocument(
   };
   const after = unitsOf(next, nextRule);
   const before = unitsOf(current, currentRule);
-  for (const id of after) stamps.set(id, { ...stamp, removed: false });
-  for (const id of before) if (!after.has(id)) stamps.set(id, { ...stamp, removed: true });
+  for (const id of after) setStamp(stamps, id, { ...stamp, removed: false });
+  for (const id of before) if (!after.has(id)) setStamp(stamps, id, { ...stamp, removed: true });
 }

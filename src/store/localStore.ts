@@ -21,12 +21,21 @@ import { createCloudSync } from './cloudSync.js';
 import { createDocumentWriter, fileTimestamp } from './documentWriter.js';
 import { asDocument, type StoreDocument } from './document.js';
 import { RULE_KEY } from './documentUnits.js';
-import { latestStamp, readStamps, STAMPS_KEY, writeStamps, type StampTable } from './editStamps.js';
+import {
+  editsAfter,
+  latestEditBy,
+  latestStamp,
+  readStamps,
+  stampTable,
+  STAMPS_KEY,
+  writeStamps,
+  type StampTable,
+} from './editStamps.js';
 import {
   prune,
   freeSlot,
   readHistoryIndex,
-  summarise,
+  summariseDocument,
   versionDocument,
   writeHistoryIndex,
   type HistoryEntry,
@@ -34,7 +43,14 @@ import {
   type VersionSummary,
 } from './history.js';
 import { ruleUnitValues, stampKeySave, stampRuleSave, stampWholeDocument } from './localEdits.js';
-import { mergeDocuments } from './merge.js';
+import {
+  latestEditIn,
+  mergeReceived,
+  parseOwn,
+  stampsOf,
+  withStoreKeys,
+  type ParsedDocument,
+} from './merge.js';
 import { createMirror } from './mirror.js';
 import { readSyncState, writeSyncState, type SyncState } from './syncState.js';
 
@@ -49,6 +65,8 @@ export const HISTORY_FILE_SUFFIX = '.history';
 export const historySlotFile = (fileName: string, slot: number): string =>
   `${fileName}${HISTORY_FILE_SUFFIX}-${slot}`;
 export const SYNC_FILE_SUFFIX = '.sync';
+/** Starts what a tab tells the others when the cloud confirmed more of this profile's edits. */
+const TAB_CONFIRMED_PREFIX = 'confirmed:';
 
 export interface OpenStoreOptions {
   readonly cloudActive: boolean;
@@ -145,10 +163,12 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   let reading = false;
   // Saves made while the file is still being read; they are newer than the file.
   let savedWhileReading: StoreDocument = {};
-  let stamps: StampTable = new Map();
+  let stamps: StampTable = stampTable();
   let latestAt = 0;
   // The rule's units as of the last save, so a save compares against them without parsing again.
   let ruleCache: { text: unknown; values: Map<string, string> | undefined } | undefined;
+  // The own document taken apart as of its last merge, so the next merge parses only the received text.
+  let heldOwn: { rule: unknown; stamps: unknown; parsed: ParsedDocument } | undefined;
   let syncState: SyncState = readSyncState(undefined, newDeviceId);
   let history: HistoryEntry[] = [];
   // Versions kept since the start, by slot: a restore must not wait for, or race, their writes.
@@ -156,11 +176,28 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   const statusListeners: Array<() => void> = [];
   let onReplaced: (() => void) | undefined;
 
+  // The file and the cloud take the same text: a large document is serialised once per version.
+  let lastText: { values: unknown[]; text: string } | undefined;
+  const rememberText = (current: StoreDocument, text: string): void => {
+    lastText = { values: Object.entries(current).flat(), text };
+  };
+  const documentText = (): string => {
+    const current = document ?? {};
+    const values = Object.entries(current).flat();
+    const same =
+      lastText?.values.length === values.length &&
+      values.every((value, index) => typeof value === 'string' && value === lastText?.values[index]);
+    if (same && lastText) return lastText.text;
+    const text = JSON.stringify(current);
+    rememberText(current, text);
+    return text;
+  };
+
   const writer = createDocumentWriter({
     fileArea: deps.fileArea,
     console,
     clock: deps.clock,
-    serialise: () => JSON.stringify(document ?? {}),
+    serialise: documentText,
     onDocumentWritten: (text) => {
       deps.tabs?.post(text);
     },
@@ -175,10 +212,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
   };
   const sideFile = (suffix: string): string => `${fileName ?? DOCUMENT_FILE_NAME}${suffix}`;
 
-  const setSyncState = (next: SyncState): void => {
-    syncState = next;
-    if (fileName !== undefined && cloudActive)
-      writer.requestFile(sideFile(SYNC_FILE_SUFFIX), () => writeSyncState(syncState));
+  const statusChanged = (): void => {
     for (const listener of statusListeners) {
       try {
         listener();
@@ -188,9 +222,38 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
   };
 
-  const adoptStamps = (): void => {
-    stamps = readStamps(document?.[STAMPS_KEY], nowMs()).stamps;
-    latestAt = Math.max(latestAt, latestStamp(stamps));
+  const setSyncState = (next: SyncState): void => {
+    const confirmedMore = next.confirmedThrough > syncState.confirmedThrough;
+    syncState = next;
+    if (fileName !== undefined && cloudActive)
+      writer.requestFile(sideFile(SYNC_FILE_SUFFIX), () => writeSyncState(syncState));
+    // The other tabs share the stamps and so the count of unsent changes, but not this tab's answers.
+    if (confirmedMore) deps.tabs?.post(TAB_CONFIRMED_PREFIX + JSON.stringify(syncState.confirmedThrough));
+    statusChanged();
+  };
+
+  /** This profile's saves the cloud has not confirmed: the document's stamps say which. */
+  const pendingChanges = (): number =>
+    cloudActive ? editsAfter(stamps, syncState.device, syncState.confirmedThrough) : 0;
+
+  const tabConfirmed = (text: string): void => {
+    let through: unknown;
+    try {
+      through = JSON.parse(text);
+    } catch {
+      through = undefined;
+    }
+    if (typeof through === 'number' && Number.isSafeInteger(through)) cloudHolds(through);
+  };
+
+  /** The cloud holds a document with this device's edits up to `through`. */
+  const cloudHolds = (through: number): void => {
+    if (through > syncState.confirmedThrough) setSyncState({ ...syncState, confirmedThrough: through });
+  };
+
+  const adoptStamps = (merged?: StampTable): void => {
+    stamps = merged ?? readStamps(document?.[STAMPS_KEY], nowMs()).stamps;
+    latestAt = Math.max(latestAt, latestStamp(stamps)?.at ?? 0);
     ruleCache = undefined;
   };
 
@@ -209,9 +272,8 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
 
   /** Whether this device made the latest change the document's stamps know of. */
   const changedHere = (): boolean => {
-    let latest = { at: 0, by: '' };
-    for (const stamp of stamps.values()) if (stamp.at > latest.at) latest = stamp;
-    return latest.at === 0 || latest.by === syncState.device;
+    const latest = latestStamp(stamps);
+    return !latest || latest.by === syncState.device;
   };
 
   const hasContent = (doc: StoreDocument | undefined): boolean =>
@@ -221,13 +283,13 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     if (!hasContent(document) || fileName === undefined) return;
     const base = fileName;
     const keptAt = nowMs();
-    const text = JSON.stringify(document);
+    const text = documentText();
     const entry: HistoryEntry = {
       id: `${keptAt}-${history.length}`,
       keptAt,
       replacedBy,
       changedHere: changedHere(),
-      ...summarise(text),
+      ...summariseDocument(document),
       slot: freeSlot(history),
     };
     const kept = prune([entry, ...history], keptAt);
@@ -324,7 +386,9 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
         if (deps.tabs && !listeningToTabs) {
           listeningToTabs = true;
           deps.tabs.listen((text) => {
-            if (!reading) receive(text);
+            if (reading) return;
+            if (text.startsWith(TAB_CONFIRMED_PREFIX)) tabConfirmed(text.slice(TAB_CONFIRMED_PREFIX.length));
+            else receive(text, false);
           });
         }
         onReady();
@@ -399,7 +463,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       stampSave(key, before, text);
       writeDocument();
       if (cloudActive && before !== text) {
-        setSyncState({ ...syncState, pendingChanges: syncState.pendingChanges + 1 });
+        statusChanged();
         cloudSync.localChanged();
       }
     }
@@ -413,7 +477,8 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     console.log(`iCloud document kept as ${name}`);
   };
 
-  const receive = (text: string): boolean => {
+  /** Merges a document another tab or the cloud sent; true when the sender lacks something. */
+  const receive = (text: string, fromCloud: boolean): boolean => {
     let received: StoreDocument | undefined;
     try {
       received = asDocument(JSON.parse(text));
@@ -428,13 +493,19 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
     // A device whose values lived only in local storage merges those, as its first save would.
     const own = document ?? newDocument();
-    const outcome = mergeDocuments(own, received, nowMs());
+    const held =
+      heldOwn !== undefined && heldOwn.rule === own[RULE_KEY] && heldOwn.stamps === own[STAMPS_KEY]
+        ? withStoreKeys(heldOwn.parsed, own)
+        : parseOwn(own, nowMs());
+    heldOwn = { rule: own[RULE_KEY], stamps: own[STAMPS_KEY], parsed: held };
+    const outcome = mergeReceived(held, received, nowMs());
     if (!outcome.accepted) {
       console.log(`iCloud document ignored: ${outcome.reason}`);
       keepReceivedAside(text);
       return hasContent(document);
     }
     for (const note of outcome.notes) console.log(`iCloud merge: ${note}`);
+    if (fromCloud) cloudHolds(latestEditIn(outcome.received, syncState.device));
     if (outcome.localChanged) {
       // Without a document the app shows what local storage held when it loaded; another
       // tab may have changed that since, so the merge's own side says nothing of the screen.
@@ -442,19 +513,25 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       document ??= own;
       if (outcome.replaced.length > 0) keepInHistory('merge');
       document = outcome.document;
-      adoptStamps();
+      // Taken as it came: the text received is its text.
+      if (document === received) rememberText(document, text);
+      heldOwn = { rule: document[RULE_KEY], stamps: document[STAMPS_KEY], parsed: outcome.parsed };
+      adoptStamps(stampsOf(outcome.parsed));
       writeDocument();
       if ((outcome.replaced.length > 0 || shownFromMirror) && !cloudSync.newData()) onReplaced?.();
+      // Another tab's edits may be among the unsent ones now.
+      if (!fromCloud) statusChanged();
     }
     return outcome.remoteBehind;
   };
 
-  const confirmed = (sentChanges: number | undefined): void => {
-    const pendingChanges =
-      sentChanges === undefined
-        ? syncState.pendingChanges
-        : Math.max(0, syncState.pendingChanges - sentChanges);
-    setSyncState({ device: syncState.device, everSynced: true, lastSyncAt: nowMs(), pendingChanges });
+  const confirmed = (sentThrough: number | undefined): void => {
+    setSyncState({
+      device: syncState.device,
+      everSynced: true,
+      lastSyncAt: nowMs(),
+      confirmedThrough: Math.max(syncState.confirmedThrough, sentThrough ?? 0),
+    });
   };
 
   const failed = (failure: CloudSaveFailure): void => {
@@ -470,10 +547,11 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     console,
     ...(deps.timers ? { timers: deps.timers } : {}),
     cloudKey: () => fileName ?? DOCUMENT_FILE_NAME,
-    currentText: () => (cloudActive && hasContent(document) ? JSON.stringify(document) : undefined),
-    receive,
+    currentText: () => (cloudActive && hasContent(document) ? documentText() : undefined),
+    receive: (text) => receive(text, true),
     everSynced: () => syncState.everSynced,
-    pendingChanges: () => syncState.pendingChanges,
+    pendingChanges,
+    sentThrough: () => latestEditBy(stamps, syncState.device),
     confirmed,
     failed,
   });
@@ -511,7 +589,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     adoptStamps();
     writeDocument();
     if (cloudActive) {
-      setSyncState({ ...syncState, pendingChanges: syncState.pendingChanges + 1 });
+      statusChanged();
       cloudSync.localChanged();
     }
     return { ok: true };
@@ -563,7 +641,7 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
       active: cloudActive,
       everSynced: syncState.everSynced,
       ...(syncState.lastSyncAt > 0 ? { lastSyncAt: new Date(syncState.lastSyncAt) } : {}),
-      pendingChanges: syncState.pendingChanges,
+      pendingChanges: pendingChanges(),
       ...(syncState.problem === 'offline' || syncState.problem === 'refused'
         ? { problem: syncState.problem }
         : {}),

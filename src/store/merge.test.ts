@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeStamps, STAMPS_KEY, type UnitStamp } from './editStamps.js';
+import { stampTable, writeStamps, STAMPS_KEY } from './editStamps.js';
 import { mergeDocuments } from './merge.js';
 import type { StoreDocument } from './document.js';
 
@@ -24,9 +24,7 @@ function doc(
   stamps: [string, number, string, boolean?][] = [],
   extra: StoreDocument = {},
 ): StoreDocument {
-  const table = new Map<string, UnitStamp>(
-    stamps.map(([id, at, by, removed = false]) => [id, { at, by, removed }]),
-  );
+  const table = stampTable(stamps.map(([id, at, by, removed = false]) => [id, { at, by, removed }]));
   return {
     ...extra,
     ...(rule
@@ -91,6 +89,24 @@ describe('merging a received document', () => {
       doc({ notes: [{ start: '20240105', shift: 'new' }] }, [['note:20240105', T1, 'a']]),
       doc({ notes: [{ start: '20240105', shift: 'legacy' }] }),
       ['20240105:new'],
+    ],
+    [
+      "both sides' overrides interleave by day, the later edit or removal of each day winning",
+      doc(
+        { notes: ['20240105', '20240107', '20240108', '20240109'].map((start) => ({ start, shift: 'a' })) },
+        [
+          ['note:20240105', T1, 'a'],
+          ['note:20240107', T1, 'a'],
+          ['note:20240108', T1, 'a'],
+          ['note:20240109', T1, 'a'],
+        ],
+      ),
+      doc({ notes: ['20240106', '20240107'].map((start) => ({ start, shift: 'b' })) }, [
+        ['note:20240106', T2, 'b'],
+        ['note:20240107', T2, 'b'],
+        ['note:20240108', T2, 'b', true],
+      ]),
+      ['20240105:a', '20240106:b', '20240107:b', '20240109:a'],
     ],
     [
       'a stamp from the far future counts as no stamp',

@@ -1,6 +1,8 @@
 // What this device knows about its sync, kept in a file beside the document so it
 // outlives a restart: its own id, whether it has ever heard the cloud's answer,
-// how many of its changes the cloud has not confirmed, and how the last try went.
+// up to which of its own edits the cloud has confirmed, and how the last try went.
+// How many changes are not yet sent is not kept: it follows from the document's
+// stamps, which every tab of the profile shares.
 import { isRecordObject } from '../engine/record.js';
 
 export type SyncProblem = 'offline' | 'refused' | 'unreadable';
@@ -8,8 +10,8 @@ export type SyncProblem = 'offline' | 'refused' | 'unreadable';
 export interface SyncState {
   readonly device: string;
   readonly everSynced: boolean;
-  /** Local changes the cloud has not confirmed yet. */
-  readonly pendingChanges: number;
+  /** The moment of this device's latest edit the cloud is known to hold (ms), 0 if none. */
+  readonly confirmedThrough: number;
   /** When the cloud last confirmed or sent the document (ms), 0 if never. */
   readonly lastSyncAt: number;
   readonly problem?: SyncProblem;
@@ -31,7 +33,7 @@ export function readSyncState(text: string | undefined, newDeviceId: () => strin
   return {
     device,
     everSynced: stored.everSynced === true,
-    pendingChanges: count(stored.pendingChanges),
+    confirmedThrough: count(stored.confirmedThrough),
     lastSyncAt: count(stored.lastSyncAt),
     ...(stored.problem === 'offline' || stored.problem === 'refused' ? { problem: stored.problem } : {}),
     ...(typeof stored.problemText === 'string' ? { problemText: stored.problemText } : {}),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory/index.js';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
 import type { TabChannel } from '../platform/types.js';
 import { createConsoleOn } from '../testing/storeFixture.js';
 import { createLocalStore, type LocalStore } from './localStore.js';
@@ -37,19 +37,20 @@ const notesOf = (store: LocalStore): string[] =>
   );
 
 /** Two open tabs of one profile on the platform's file area and local storage. */
-async function openTabs(mem: ReturnType<typeof createMemoryPlatform>): Promise<[LocalStore, LocalStore]> {
+async function openTabs(mem: MemoryPlatform, cloudActive: boolean): Promise<[LocalStore, LocalStore]> {
   const tabs = await Promise.all(
     linkedTabs(2).map(async (tabChannel) => {
       const store = createLocalStore({
         fileArea: mem.fileArea,
         localStorage: mem.localStorage,
+        ...(cloudActive ? { cloud: mem.cloud } : {}),
         console: createConsoleOn(mem),
         clock: mem.clock,
         tabs: tabChannel,
         newDeviceId: () => 'profile',
       });
       await new Promise<void>((resolve) => {
-        store.openStore(FILE, { cloudActive: false }, resolve);
+        store.openStore(FILE, { cloudActive }, resolve);
       });
       return store;
     }),
@@ -60,7 +61,7 @@ async function openTabs(mem: ReturnType<typeof createMemoryPlatform>): Promise<[
 describe('two tabs of one profile', () => {
   it("each keep the other tab's override, in memory and in the shared file", async () => {
     const mem = createMemoryPlatform({ files: { [FILE]: JSON.stringify({ rule: rule([]) }) } });
-    const [first, second] = await openTabs(mem);
+    const [first, second] = await openTabs(mem, false);
     let reloads = 0;
     first.onDocumentReplaced(() => {
       reloads += 1;
@@ -83,7 +84,7 @@ describe('two tabs of one profile', () => {
     // The second tab's merge finds the first's override already in the shared local
     // storage, yet its calendar was drawn before that override existed.
     const mem = createMemoryPlatform();
-    const [first, second] = await openTabs(mem);
+    const [first, second] = await openTabs(mem, false);
     let reloads = 0;
     second.onDocumentReplaced(() => {
       reloads += 1;
@@ -92,5 +93,35 @@ describe('two tabs of one profile', () => {
     for (let round = 0; round < 5; round++) await mem.control.completions.settle();
     expect(reloads).toBe(1);
     expect(notesOf(second)).toEqual(['20240105']);
+  });
+
+  it('agree on how many changes are not yet sent, and on when the cloud has them all', async () => {
+    const mem = createMemoryPlatform({ cloud: true, files: { [FILE]: JSON.stringify({ rule: rule([]) }) } });
+    const cloud = mem.control.cloud;
+    if (!cloud) throw new Error('memory platform without cloud');
+    const tabs = await openTabs(mem, true);
+    const settle = async () => {
+      for (let round = 0; round < 5; round++) await mem.control.completions.settle();
+    };
+    for (const tab of tabs) tab.initCloudSync(() => undefined);
+    while (cloud.pendingSyncs() > 0) cloud.deliverSync({});
+    await settle();
+    const pending = () => tabs.map((tab) => tab.syncStatus().pendingChanges);
+
+    cloud.failSaves({ reason: 'unreachable', message: 'offline' });
+    for (const [index, day] of ['20240105', '20240109'].entries()) {
+      mem.control.clock.advance(1000);
+      const tab = tabs[index] as LocalStore;
+      tab.lsSaveStr('rule', rule([...notesOf(tab), day]));
+      await settle();
+    }
+    expect(pending()).toEqual([2, 2]);
+
+    // One tab's send, once confirmed, clears the count in both.
+    cloud.failSaves();
+    tabs[0].lsSaveStr('feedback', 'sent at last');
+    await settle();
+    expect(cloud.entries.get(FILE)).toContain('20240109');
+    expect(pending()).toEqual([0, 0]);
   });
 });
