@@ -45,19 +45,26 @@ export function createFakeShellCloud(options: FakeShellCloudOptions = {}): FakeS
           for (const key of keys) missed.add(key);
           return;
         }
-        for (const monitor of monitors) later(() => monitor({ changedKeys: keys }));
+        for (const monitor of monitors)
+          later(() => {
+            monitor({ changedKeys: keys });
+          });
       },
     };
     devices.push(self);
 
     const exec: Exec = (onSuccess, onError, service, action, args) => {
       if (service !== CLOUD_SERVICE) {
-        later(() => onError(`no service ${service}`));
+        later(() => {
+          onError(`no service ${service}`);
+        });
         return;
       }
       if (action === 'monitor') {
         monitors.push(onSuccess);
-        later(() => onSuccess({ registered: true }));
+        later(() => {
+          onSuccess({ registered: true });
+        });
         return;
       }
       const [key, text] = args as [string, string];
