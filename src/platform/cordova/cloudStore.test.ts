@@ -123,7 +123,11 @@ describe('shell cloud store answers', () => {
       broken.save('k', 'v', vi.fn(), resolve);
     });
     expect(saveFailure).toEqual({ reason: 'unreachable', message: 'cloud save: no bridge' });
-    expect(await outcome((ok, fail) => { broken.load('k', ok, fail); })).toEqual({
+    expect(
+      await outcome((ok, fail) => {
+        broken.load('k', ok, fail);
+      }),
+    ).toEqual({
       failed: 'cloud load: no bridge',
     });
   });
