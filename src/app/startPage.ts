@@ -30,8 +30,9 @@ export interface PageOptions {
   /** Called when the page becomes visible again (the browser's stand-in for the native call). */
   readonly onBecameActive?: (modules: AppModules) => void;
   /**
-   * The page mirrors its store in the cloud: in the browser shell it first asks its
-   * own origin for the reference server, whose cloud store and services it then uses.
+   * The page mirrors its store in the cloud: inside the native shell through the
+   * shell's cloud store; in the browser shell it first asks its own origin for the
+   * reference server, whose cloud store and services it then uses.
    */
   readonly syncsWithCloud?: boolean;
 }
@@ -40,7 +41,9 @@ export function startPage(given: PageOptions, sequence: (start: PageStart) => vo
   // Inside a native shell its own services serve; the browser shell stands in everywhere else.
   const platform =
     given.platform ??
-    (hasNativeShell(given.window) ? createCordovaPlatform({ window: given.window }) : undefined);
+    (hasNativeShell(given.window)
+      ? createCordovaPlatform({ window: given.window, shellCloud: given.syncsWithCloud === true })
+      : undefined);
   const options: PageOptions = platform ? { ...given, platform } : given;
   if (options.platform || options.syncsWithCloud !== true) {
     createAndRun(options, undefined, sequence);

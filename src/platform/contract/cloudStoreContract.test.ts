@@ -4,7 +4,9 @@ import { SILENT_LOG } from '../../../server/testing/silentLog.js';
 import { startTestServer } from '../../../server/testing/testServer.js';
 import { createCloudNetwork, seededRandom } from '../../testing/cloudNetwork.js';
 import { createCloudStore, type BrowserCloudStore } from '../browser/cloudStore.js';
-import type { CloudKeyValueStore } from '../types.js';
+import { createShellCloudStore } from '../cordova/cloudStore.js';
+import { createFakeShellCloud, type FakeCloudDevice } from '../../testing/shellCloudPlugin.js';
+import type { CloudKeyValueStore, LogSink } from '../types.js';
 import { cloudStoreContract, type CloudStoreHarness } from './cloudStoreContract.js';
 
 describe('memory cloud store', () => {
@@ -56,6 +58,29 @@ describe('browser cloud store on the reference server', () => {
         await server.stop();
       },
     };
+  };
+  for (const contractCase of cloudStoreContract(create)) it(contractCase.name, contractCase.run);
+});
+
+describe('native shell cloud store over its plugin', () => {
+  const create = (): Promise<CloudStoreHarness> => {
+    const cloud = createFakeShellCloud();
+    const devices = new Map<CloudKeyValueStore, FakeCloudDevice>();
+    const log: LogSink = { write: () => undefined };
+    return Promise.resolve({
+      // The shell's store keeps the last save; the app's merge joins concurrent edits.
+      versioned: false,
+      device() {
+        const device = cloud.device();
+        const store = createShellCloudStore({ exec: device.exec, log });
+        devices.set(store, device);
+        return store;
+      },
+      setReachable(store, reachable) {
+        devices.get(store)?.setReachable(reachable);
+      },
+      close: () => undefined,
+    });
   };
   for (const contractCase of cloudStoreContract(create)) it(contractCase.name, contractCase.run);
 });

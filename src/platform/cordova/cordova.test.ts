@@ -1,67 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { fileAreaContract } from '../contract/fileAreaContract.js';
-import type { ShellDirectoryEntry, ShellFileEntry, ShellFileWriter, ShellGlobals } from './globals.js';
+import { fakeFilePlugin } from '../../testing/shellFilePlugin.js';
+import type { ShellGlobals } from './globals.js';
 import { createCordovaPlatform } from './index.js';
-
-/** A file plugin over a map, whose writer overwrites in place as the real one does. */
-function fakeFilePlugin() {
-  const files = new Map<string, string>();
-  const later = (run: () => void) => setTimeout(run, 0);
-  const writer = (name: string): ShellFileWriter => {
-    const w: ShellFileWriter = {
-      onwriteend: null,
-      onerror: null,
-      length: 0,
-      truncate(size) {
-        later(() => {
-          files.set(name, (files.get(name) ?? '').slice(0, size));
-          w.onwriteend?.({});
-        });
-      },
-      write(data) {
-        void (typeof data === 'string' ? Promise.resolve(data) : data.text()).then((text) => {
-          const old = files.get(name) ?? '';
-          files.set(name, text + old.slice(text.length));
-          w.onwriteend?.({});
-        });
-      },
-    };
-    return w;
-  };
-  const entry = (name: string): ShellFileEntry => ({
-    name,
-    file: (onFile) => {
-      later(() => {
-        onFile(new Blob([files.get(name) ?? '']));
-      });
-    },
-    createWriter: (onWriter) => {
-      later(() => {
-        onWriter(writer(name));
-      });
-    },
-  });
-  const directory: ShellDirectoryEntry = {
-    getFile(name, options, onFile, onError) {
-      later(() => {
-        if (!files.has(name) && !options.create) onError({ code: 1 });
-        else {
-          if (!files.has(name)) files.set(name, '');
-          onFile(entry(name));
-        }
-      });
-    },
-  };
-  return {
-    files,
-    resolveLocalFileSystemURL: (_url: string, onEntry: (d: ShellDirectoryEntry) => void) => {
-      later(() => {
-        onEntry(directory);
-      });
-    },
-  };
-}
 
 function shell() {
   const plugin = fakeFilePlugin();
@@ -80,7 +22,7 @@ function shell() {
       extra: 'x',
     },
   } as unknown as ShellGlobals;
-  return { plugin, exec, alert, platform: createCordovaPlatform({ window, globals }) };
+  return { plugin, exec, alert, globals, platform: createCordovaPlatform({ window, globals }) };
 }
 
 describe('shell file area', () => {
@@ -104,5 +46,19 @@ describe('shell adapter', () => {
       version: '14',
       model: 'Pixel',
     });
+  });
+
+  it('offers the shell’s cloud store only where asked to (the iOS page), over the same bridge', () => {
+    const s = shell();
+    expect(s.platform.cloud).toBeUndefined();
+    const ios = createCordovaPlatform({ window, globals: { ...s.globals }, shellCloud: true });
+    ios.cloud?.sync(vi.fn(), vi.fn());
+    expect(s.exec).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.any(Function),
+      'CloudKeyValue',
+      'sync',
+      [],
+    );
   });
 });

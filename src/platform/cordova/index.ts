@@ -18,6 +18,7 @@ import {
 } from '../browser/basics.js';
 import { createBrowserHttp } from '../browser/http.js';
 import { createBrowserLocalStorage } from '../browser/localStorage.js';
+import { createShellCloudStore } from './cloudStore.js';
 import { createShellFileArea } from './fileArea.js';
 import type { ShellGlobals } from './globals.js';
 
@@ -27,8 +28,10 @@ export interface CordovaPlatformOptions {
   readonly globals?: ShellGlobals;
   readonly localStorage?: KeyValueStorage;
   readonly widgetPreferences?: WidgetPreferences;
-  /** The cloud plugin's store, where the shell has one (iOS). */
+  /** A cloud store to use in place of the shell's own. */
   readonly cloud?: CloudKeyValueStore;
+  /** The shell offers its cloud key-value store (the iOS shell); Android's has none. */
+  readonly shellCloud?: boolean;
 }
 
 const noop = (): void => undefined;
@@ -120,6 +123,16 @@ export function createCordovaPlatform(options: CordovaPlatformOptions = {}): Pla
   const log = createBrowserLog();
   const storage = options.localStorage ?? createBrowserLocalStorage(() => win.localStorage);
   const record = deviceRecord(globals);
+  const cloud =
+    options.cloud ??
+    (options.shellCloud
+      ? createShellCloudStore({
+          exec: (...args) => {
+            globals.cordova.exec(...args);
+          },
+          log,
+        })
+      : undefined);
   return {
     fileArea: createShellFileArea({
       ...(globals.resolveLocalFileSystemURL
@@ -129,7 +142,7 @@ export function createCordovaPlatform(options: CordovaPlatformOptions = {}): Pla
     }),
     ...(storage ? { localStorage: storage } : {}),
     ...(options.widgetPreferences ? { widgetPreferences: options.widgetPreferences } : {}),
-    ...(options.cloud ? { cloud: options.cloud } : {}),
+    ...(cloud ? { cloud } : {}),
     bridge: bridgeOver(globals),
     events: eventsOver(win.document),
     device: {
