@@ -224,7 +224,8 @@ try {
     const page = await context.newPage();
     await firstYear(page, server.url + name);
     scripts.set(name, await scriptBytesBeforeFirstYear(page));
-    if (name === 'android.html') cells = await page.evaluate(() => document.querySelectorAll('#year td').length);
+    if (name === 'android.html')
+      cells = await page.evaluate(() => document.querySelectorAll('#year td').length);
     await context.close();
   }
   writeFileSync(resolve(DIST, 'bench-reference.html'), referencePage(cells));
