@@ -22,10 +22,9 @@ import {
   type NativeCalls,
   type TravikCalendarPluginApi,
 } from '../services/bridge.js';
-import { createOmbrelI18n } from '../ui/texts/common/index.js';
-import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
-import { BrowserShellLayer, shippedHelpLinks } from '../ui/texts/browserShell.js';
-import { OutsideTexts } from '../ui/texts/outsideTexts.js';
+import { shippedHelpLinks } from '../ui/texts/browserShell.js';
+import { textLayers, type LoadedTexts, type TextLayers } from '../ui/texts/languageTexts.js';
+import type { TextLayer } from '../util/i18n.js';
 import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
 import { serviceUrls, type ServiceSettings, type ServiceUrls } from '../services/serviceSettings.js';
 import { createWidgetPush } from '../services/widgetPush.js';
@@ -55,6 +54,8 @@ export interface ModulesOptions {
   readonly serviceUrls?: ServiceUrls;
   /** The culture names for a locale text, from the cultures loaded for the page. */
   readonly cultureInfo: (text: string) => CultureNames | undefined;
+  /** The texts loaded for the page's language, once `tablesLoaded` has settled. */
+  readonly languageTexts?: () => LoadedTexts | undefined;
   /** Settles once the tables the controller's start reads are in; the store's ready waits for it. */
   readonly tablesLoaded?: Promise<unknown>;
 }
@@ -140,24 +141,29 @@ export function createModules(options: ModulesOptions): AppModules {
       i18n.addTexts(SyncTexts);
     },
   };
-  const browserTexts = {
-    i18nInit: () => {
-      i18n.addTexts(BrowserShellLayer);
-      if (options.shippedHelpPage) i18n.addTexts(shippedHelpLinks(options.shippedHelpPage));
-    },
+  // The language is chosen when the controller starts; its tables are made then, once.
+  let layers: TextLayers | undefined;
+  const layerOf = (table: keyof TextLayers): TextLayer => {
+    layers ??= textLayers(i18n.language(), options.languageTexts?.());
+    return layers[table];
   };
-  const outsideTexts = {
-    i18nInit: () => {
-      i18n.addTexts(OutsideTexts);
-    },
-  };
+  const table = (add: () => void): { i18nInit(): void } => ({ i18nInit: add });
   const textTables = [
-    createOmbrelI18nAndroid({ i18n }),
-    createOmbrelI18n({ i18n }),
+    table(() => {
+      i18n.addTexts(layerOf('android'));
+    }),
+    table(() => {
+      i18n.addTexts(layerOf('common'));
+    }),
     feedbackTexts,
-    browserTexts,
+    table(() => {
+      i18n.addTexts(layerOf('shell'));
+      if (options.shippedHelpPage) i18n.addTexts(shippedHelpLinks(options.shippedHelpPage));
+    }),
     syncTexts,
-    outsideTexts,
+    table(() => {
+      i18n.addTexts(layerOf('outside'));
+    }),
   ];
   // A set that arrives after the year was drawn draws it again, once for all that arrived together.
   let started = false;

@@ -10,6 +10,8 @@ import { createConsole, errorText } from '../util/console.js';
 import { findLocaleText } from '../util/i18nLocale.js';
 import { createCultureInfo } from '../util/cultures/cultureInfo.js';
 import { loadCultureInfo } from './cultureTables.js';
+import { loadLanguageTexts } from './languageTables.js';
+import type { LoadedTexts } from '../ui/texts/languageTexts.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
 import { createLaterServer, type LaterServer } from './laterServer.js';
@@ -69,13 +71,22 @@ function createAndRun(
           options.onBecameActive?.(modules);
         },
       });
-    // Only the cultures of the locale's language travel, loaded while the store opens;
-    // the controller starts once both are done. Told nothing: the start logs the locale.
+    // Only the texts and cultures of the locale's language travel, loaded while the store
+    // opens; the controller starts once all are done. Told nothing: the start logs the locale.
     let cultures = createCultureInfo([]);
+    let texts: LoadedTexts | undefined;
     const quiet = createConsole({ write: () => undefined, alert: () => undefined });
-    const tablesLoaded = loadCultureInfo(findLocaleText(platform.device, quiet)).then((loaded) => {
-      cultures = loaded;
-    });
+    const locale = findLocaleText(platform.device, quiet);
+    const tablesLoaded = Promise.all([
+      loadCultureInfo(locale).then((loaded) => {
+        cultures = loaded;
+      }),
+      loadLanguageTexts(locale, (message) => {
+        platform.log.write('warn', message);
+      }).then((loaded) => {
+        texts = loaded;
+      }),
+    ]);
     const modules = createModules({
       platform,
       window: options.window,
@@ -84,6 +95,7 @@ function createAndRun(
       // A native shell cannot open the app's own files in the system browser.
       ...(options.platform ? {} : { shippedHelpPage: HELP_PAGE }),
       cultureInfo: (text) => cultures.cultureInfo(text),
+      languageTexts: () => texts,
       tablesLoaded,
     });
     exposeGlobals(options.window, modules);

@@ -11,7 +11,7 @@ import type { ConsoleApi } from '../util/console.js';
 import { CultureInfo } from '../util/cultures/allCultures.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createEnv, type EnvApi } from '../util/env.js';
-import { BrowserShellLayer } from '../ui/texts/browserShell.js';
+import { allLanguagesOf } from './allTexts.js';
 import { createI18N, LocaleTables, type I18NApi } from '../util/i18n.js';
 import { elementById } from '../services/dom.js';
 
@@ -46,7 +46,7 @@ export function createServicePage(platform: MemoryPlatform): ServicePage {
   i18n.init();
   createOmbrelI18nAndroid({ i18n }).i18nInit();
   createOmbrelI18n({ i18n }).i18nInit();
-  i18n.addTexts(BrowserShellLayer);
+  i18n.addTexts(allLanguagesOf('shell'));
   const touchInput = createTouchInput({
     document,
     timers: platform.timers,

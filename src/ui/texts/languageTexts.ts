@@ -1,0 +1,39 @@
+// The app's own texts of one language, one member per text table. English is always
+// there, as the fallback; a page loads only the texts of the language it shows.
+import type { LanguageCode } from '../../util/i18nLocale.js';
+import { en as android, type AndroidTexts } from './android/en.js';
+import { en as shell, type BrowserShellTexts } from './browserShell.js';
+import { en as common, type CommonTexts } from './common/en.js';
+import { en as outside, type OutsideTranslation } from './outsideTexts.js';
+import type { TextLayer } from './types.js';
+
+export interface LanguageTexts {
+  readonly common: CommonTexts;
+  readonly android: AndroidTexts;
+  readonly outside: OutsideTranslation;
+  readonly shell: BrowserShellTexts;
+}
+
+export const ENGLISH_TEXTS: LanguageTexts = { common, android, outside, shell };
+
+/** The texts of the language they were loaded for. */
+export interface LoadedTexts {
+  readonly language: LanguageCode;
+  readonly texts: LanguageTexts;
+}
+
+export type TextLayers = Readonly<Record<keyof LanguageTexts, TextLayer>>;
+
+/** Each table as a layer of English and, where loaded for the language shown, that language's texts. */
+export function textLayers(language: LanguageCode, loaded: LoadedTexts | undefined): TextLayers {
+  const layer = (table: keyof LanguageTexts): TextLayer =>
+    loaded && loaded.language === language && language !== 'en'
+      ? { en: ENGLISH_TEXTS[table], [language]: loaded.texts[table] }
+      : { en: ENGLISH_TEXTS[table] };
+  return {
+    common: layer('common'),
+    android: layer('android'),
+    outside: layer('outside'),
+    shell: layer('shell'),
+  };
+}
