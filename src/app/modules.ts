@@ -29,12 +29,10 @@ import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
 import { serviceUrls, type ServiceSettings, type ServiceUrls } from '../services/serviceSettings.js';
 import { createWidgetPush } from '../services/widgetPush.js';
 import { createFeedback } from '../services/feedback/feedback.js';
-import { FeedbackTexts } from '../services/feedback/texts.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
 import { createSyncSection } from '../ui/sync/syncSection.js';
-import { SyncTexts } from '../ui/sync/syncTexts.js';
 import { createSetTables, type SetTables } from './setTables.js';
 import { randomHex } from '../platform/browser/randomHex.js';
 
@@ -129,18 +127,6 @@ export function createModules(options: ModulesOptions): AppModules {
   const nativeCalls = createNativeCalls(platform.bridge);
   const urls = options.serviceUrls ?? serviceUrls(options.services);
   const feedback = createFeedback({ ...platform, document, i18n, env, store, urls, touchInput, console });
-  // The feedback texts are a layer on every page: the hidden feedback block and the PDF
-  // panel's address check read them, also where the feedback form is not set up.
-  const feedbackTexts = {
-    i18nInit: () => {
-      i18n.addTexts(FeedbackTexts);
-    },
-  };
-  const syncTexts = {
-    i18nInit: () => {
-      i18n.addTexts(SyncTexts);
-    },
-  };
   // The language is chosen when the controller starts; its tables are made then, once.
   let layers: TextLayers | undefined;
   const layerOf = (table: keyof TextLayers): TextLayer => {
@@ -155,12 +141,18 @@ export function createModules(options: ModulesOptions): AppModules {
     table(() => {
       i18n.addTexts(layerOf('common'));
     }),
-    feedbackTexts,
+    // The feedback texts are a layer on every page: the hidden feedback block and the PDF
+    // panel's address check read them, also where the feedback form is not set up.
+    table(() => {
+      i18n.addTexts(layerOf('feedback'));
+    }),
     table(() => {
       i18n.addTexts(layerOf('shell'));
       if (options.shippedHelpPage) i18n.addTexts(shippedHelpLinks(options.shippedHelpPage));
     }),
-    syncTexts,
+    table(() => {
+      i18n.addTexts(layerOf('sync'));
+    }),
     table(() => {
       i18n.addTexts(layerOf('outside'));
     }),

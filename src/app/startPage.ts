@@ -5,7 +5,6 @@ import { createBrowserPlatform } from '../platform/browser/index.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
 import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
-import { createSpacePairing, SpacePairingTexts } from '../ui/spacePairing.js';
 import { createConsole, errorText } from '../util/console.js';
 import { findLocaleText } from '../util/i18nLocale.js';
 import { createCultureInfo } from '../util/cultures/cultureInfo.js';
@@ -103,9 +102,12 @@ function createAndRun(
     void server?.connection
       .then(async (connection) => {
         if (!connection) return;
-        // The QR encoder is needed only where a server answers, so it stays out of the first load.
-        const { renderSVG } = await import('uqr');
-        showSpacePairing(options.window, connection, modules, (text) => renderSVG(text, { border: 2 }));
+        // The pairing section and its QR encoder are needed only where a server answers,
+        // so they stay out of the first load.
+        const [{ renderSVG }, pairing] = await Promise.all([import('uqr'), import('../ui/spacePairing.js')]);
+        showSpacePairing(options.window, connection, modules, pairing, (text) =>
+          renderSVG(text, { border: 2 }),
+        );
       })
       .catch((failure: unknown) => {
         modules.console.warn('space pairing: ' + errorText(failure));
@@ -120,6 +122,7 @@ function showSpacePairing(
   win: Window,
   server: ServerConnection,
   modules: AppModules,
+  { createSpacePairing, SpacePairingTexts }: typeof import('../ui/spacePairing.js'),
   qrSvg: (text: string) => string,
 ): void {
   modules.i18n.addTexts(SpacePairingTexts);

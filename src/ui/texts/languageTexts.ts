@@ -1,6 +1,8 @@
 // The app's own texts of one language, one member per text table. English is always
 // there, as the fallback; a page loads only the texts of the language it shows.
+import { FeedbackEnglish as feedback, type FeedbackTranslation } from '../../services/feedback/texts.js';
 import type { LanguageCode } from '../../util/i18nLocale.js';
+import { SyncEnglish as sync, type SyncTranslation } from '../sync/syncTexts.js';
 import { en as android, type AndroidTexts } from './android/en.js';
 import { en as shell, type BrowserShellTexts } from './browserShell.js';
 import { en as common, type CommonTexts } from './common/en.js';
@@ -12,9 +14,12 @@ export interface LanguageTexts {
   readonly android: AndroidTexts;
   readonly outside: OutsideTranslation;
   readonly shell: BrowserShellTexts;
+  readonly feedback: FeedbackTranslation;
+  /** Where absent, the English texts show. */
+  readonly sync?: SyncTranslation;
 }
 
-export const ENGLISH_TEXTS: LanguageTexts = { common, android, outside, shell };
+export const ENGLISH_TEXTS: Required<LanguageTexts> = { common, android, outside, shell, feedback, sync };
 
 /** The texts of the language they were loaded for. */
 export interface LoadedTexts {
@@ -28,12 +33,14 @@ export type TextLayers = Readonly<Record<keyof LanguageTexts, TextLayer>>;
 export function textLayers(language: LanguageCode, loaded: LoadedTexts | undefined): TextLayers {
   const layer = (table: keyof LanguageTexts): TextLayer =>
     loaded && loaded.language === language && language !== 'en'
-      ? { en: ENGLISH_TEXTS[table], [language]: loaded.texts[table] }
+      ? { en: ENGLISH_TEXTS[table], [language]: loaded.texts[table] ?? {} }
       : { en: ENGLISH_TEXTS[table] };
   return {
     common: layer('common'),
     android: layer('android'),
     outside: layer('outside'),
     shell: layer('shell'),
+    feedback: layer('feedback'),
+    sync: layer('sync'),
   };
 }

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FeedbackTexts } from '../../services/feedback/texts.js';
+import { allLanguagesOf } from '../../testing/allTexts.js';
 import { createConsole } from '../../util/console.js';
 import { CultureInfo } from '../../util/cultures/allCultures.js';
 import { createDateFormat } from '../../util/dateFormat.js';
@@ -24,7 +24,7 @@ function textsFor(language: string): (key: string) => string {
   i18n.init();
   createOmbrelI18nAndroid({ i18n }).i18nInit();
   createOmbrelI18n({ i18n }).i18nInit();
-  i18n.addTexts(FeedbackTexts);
+  i18n.addTexts(allLanguagesOf('feedback'));
   return (key) => i18n.text(key);
 }
 

@@ -72,4 +72,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       'تعذّر على هذا المتصفح حفظ Ombrel للاستخدام دون اتصال (ربما امتلأت مساحة التخزين). يعمل التطبيق أثناء الاتصال؛ حرّر بعض المساحة وأعد التحميل للمحاولة مجدداً.',
   },
+  feedback: {
+    'feedback.comments': 'أسئلة واقتراحات',
+    'feedback.pleasehelp': 'يسعدنا سماع رأيك.',
+    'feedback.thankyou': 'شكرًا على رسالتك!',
+    'feedback.error.no.comment': 'يرجى كتابة رسالة.',
+    'feedback.error.no.email': 'يرجى إدخال عنوان بريدك الإلكتروني.',
+  },
 };

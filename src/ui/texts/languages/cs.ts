@@ -72,4 +72,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       'Tento prohlížeč nemohl uložit Ombrel pro použití offline (úložiště je možná plné). Online funguje; uvolněte místo a načtěte stránku znovu.',
   },
+  feedback: {
+    'feedback.comments': 'dotazy a náměty',
+    'feedback.pleasehelp': 'Vaší zpětné vazby si velmi vážíme.',
+    'feedback.thankyou': 'Děkujeme za vaši zprávu!',
+    'feedback.error.no.comment': 'Napište prosím zprávu.',
+    'feedback.error.no.email': 'Zadejte prosím svou e-mailovou adresu.',
+  },
 };

@@ -75,4 +75,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       'Este navegador no pudo guardar Ombrel para usarlo sin conexión (quizá su almacenamiento esté lleno). Funciona con conexión; libere espacio y recargue para intentarlo de nuevo.',
   },
+  feedback: {
+    'feedback.comments': 'comentarios',
+    'feedback.pleasehelp': 'Tu opinión nos importa mucho.',
+    'feedback.thankyou': '¡Gracias por tu comentario!',
+    'feedback.error.no.comment': 'Escribe un comentario.',
+    'feedback.error.no.email': 'Introduce tu dirección de correo electrónico.',
+  },
 };

@@ -76,4 +76,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       "Ce navigateur n'a pas pu garder Ombrel pour un usage hors ligne (son stockage est peut-être plein). L'application fonctionne en ligne ; libérez de l'espace et rechargez pour réessayer.",
   },
+  feedback: {
+    'feedback.comments': 'questions et suggestions',
+    'feedback.pleasehelp': 'Vos remarques nous intéressent beaucoup.',
+    'feedback.thankyou': 'Merci pour votre message\u00a0!',
+    'feedback.error.no.comment': 'Veuillez saisir un message.',
+    'feedback.error.no.email': 'Veuillez saisir votre adresse e-mail.',
+  },
 };

@@ -72,4 +72,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       'Ez a böngésző nem tudta offline használatra eltárolni az Ombrelt (lehet, hogy megtelt a tárhelye). Online működik; szabadítson fel helyet, és töltse újra az oldalt.',
   },
+  feedback: {
+    'feedback.comments': 'kérdések és javaslatok',
+    'feedback.pleasehelp': 'Örömmel fogadjuk a visszajelzését.',
+    'feedback.thankyou': 'Köszönjük az üzenetét!',
+    'feedback.error.no.comment': 'Kérjük, írjon üzenetet.',
+    'feedback.error.no.email': 'Kérjük, adja meg az e-mail-címét.',
+  },
 };

@@ -73,4 +73,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       "Questo browser non ha potuto conservare Ombrel per l'uso offline (forse lo spazio è pieno). Funziona online; libera spazio e ricarica per riprovare.",
   },
+  feedback: {
+    'feedback.comments': 'commenti',
+    'feedback.pleasehelp': 'Il tuo parere è molto importante per noi.',
+    'feedback.thankyou': 'Grazie per il tuo commento!',
+    'feedback.error.no.comment': 'Scrivi un commento.',
+    'feedback.error.no.email': 'Inserisci il tuo indirizzo e-mail.',
+  },
 };

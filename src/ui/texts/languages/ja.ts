@@ -73,4 +73,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       'このブラウザは Ombrel をオフライン用に保存できませんでした (保存領域がいっぱいの可能性があります)。オンラインでは使えます。空き容量を増やしてから再読み込みしてください。',
   },
+  feedback: {
+    'feedback.comments': 'ご質問・ご意見',
+    'feedback.pleasehelp': 'ご意見をお待ちしています。',
+    'feedback.thankyou': 'メッセージをありがとうございます。',
+    'feedback.error.no.comment': 'メッセージを入力してください。',
+    'feedback.error.no.email': 'メールアドレスを入力してください。',
+  },
 };

@@ -72,4 +72,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       '이 브라우저가 오프라인 사용을 위해 Ombrel을 저장하지 못했습니다(저장 공간이 가득 찼을 수 있습니다). 온라인에서는 작동합니다. 공간을 확보한 뒤 새로 고침하세요.',
   },
+  feedback: {
+    'feedback.comments': '문의 및 제안',
+    'feedback.pleasehelp': '소중한 의견을 기다립니다.',
+    'feedback.thankyou': '메시지를 보내 주셔서 감사합니다!',
+    'feedback.error.no.comment': '메시지를 입력해 주세요.',
+    'feedback.error.no.email': '이메일 주소를 입력해 주세요.',
+  },
 };

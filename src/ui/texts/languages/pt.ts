@@ -73,4 +73,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       'Este navegador não conseguiu guardar o Ombrel para uso offline (talvez o armazenamento esteja cheio). Funciona online; liberte espaço e recarregue para tentar de novo.',
   },
+  feedback: {
+    'feedback.comments': 'comentários',
+    'feedback.pleasehelp': 'Sua opinião é muito importante para nós.',
+    'feedback.thankyou': 'Obrigado pelo seu comentário!',
+    'feedback.error.no.comment': 'Escreva um comentário.',
+    'feedback.error.no.email': 'Informe seu endereço de e-mail.',
+  },
 };

@@ -72,4 +72,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       'Tento prehliadač nemohol uložiť Ombrel na použitie offline (úložisko je možno plné). Online funguje; uvoľnite miesto a načítajte stránku znova.',
   },
+  feedback: {
+    'feedback.comments': 'otázky a podnety',
+    'feedback.pleasehelp': 'Vašu spätnú väzbu si veľmi vážime.',
+    'feedback.thankyou': 'Ďakujeme za vašu správu!',
+    'feedback.error.no.comment': 'Napíšte, prosím, správu.',
+    'feedback.error.no.email': 'Zadajte, prosím, svoju e-mailovú adresu.',
+  },
 };

@@ -72,4 +72,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       'Den här webbläsaren kunde inte spara Ombrel för användning offline (lagringen kan vara full). Den fungerar online; frigör utrymme och ladda om för att försöka igen.',
   },
+  feedback: {
+    'feedback.comments': 'frågor och synpunkter',
+    'feedback.pleasehelp': 'Vi uppskattar verkligen din feedback.',
+    'feedback.thankyou': 'Tack för din kommentar!',
+    'feedback.error.no.comment': 'Skriv ett meddelande.',
+    'feedback.error.no.email': 'Ange din e-postadress.',
+  },
 };

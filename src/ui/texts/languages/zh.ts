@@ -70,4 +70,11 @@ export const texts: LanguageTexts = {
     'network.noOfflineCopy':
       '此浏览器无法保存 Ombrel 以供离线使用（存储空间可能已满）。联网时仍可使用；请释放空间后重新加载再试。',
   },
+  feedback: {
+    'feedback.comments': '问题与建议',
+    'feedback.pleasehelp': '非常感谢您的反馈。',
+    'feedback.thankyou': '感谢您的留言！',
+    'feedback.error.no.comment': '请输入留言。',
+    'feedback.error.no.email': '请输入您的电子邮件地址。',
+  },
 };
