@@ -5,7 +5,7 @@ import { createConsole, type ConsoleApi } from '../util/console.js';
 import type { CultureNames } from '../util/cultures/types.js';
 import { createEnv, type EnvApi } from '../util/env.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
-import { createI18N, LocaleTables, type I18NApi } from '../util/i18n.js';
+import { createI18N, type I18NApi } from '../util/i18n.js';
 import { createSimpleDate, type SimpleDate } from '../util/simpleDate.js';
 import { createLocalStore, type LocalStore } from '../store/localStore.js';
 import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
@@ -23,7 +23,7 @@ import {
   type TravikCalendarPluginApi,
 } from '../services/bridge.js';
 import { shippedHelpLinks } from '../ui/texts/browserShell.js';
-import { textLayers, type LoadedTexts, type TextLayers } from '../ui/texts/languageTexts.js';
+import { nameTableFor, textLayers, type LoadedTexts, type TextLayers } from '../ui/texts/languageTexts.js';
 import type { TextLayer } from '../util/i18n.js';
 import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
 import { serviceUrls, type ServiceSettings, type ServiceUrls } from '../services/serviceSettings.js';
@@ -96,7 +96,7 @@ export function createModules(options: ModulesOptions): AppModules {
     device: platform.device,
     console,
     cultureInfo: options.cultureInfo,
-    nameTables: LocaleTables,
+    nameTable: (language) => nameTableFor(language, options.languageTexts?.()),
     dateFormatDE,
     dateFormatEN,
     createDateFormat: (names) => createDateFormat(names, clock),

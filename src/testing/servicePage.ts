@@ -12,7 +12,8 @@ import { CultureInfo } from '../util/cultures/allCultures.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createEnv, type EnvApi } from '../util/env.js';
 import { allLanguagesOf } from './allTexts.js';
-import { createI18N, LocaleTables, type I18NApi } from '../util/i18n.js';
+import { createI18N, type I18NApi } from '../util/i18n.js';
+import { LocaleTables } from './allNameTables.js';
 import { elementById } from '../services/dom.js';
 
 export const IPHONE_USER_AGENT =
@@ -38,7 +39,7 @@ export function createServicePage(platform: MemoryPlatform): ServicePage {
     device: platform.device,
     console,
     cultureInfo: CultureInfo.cultureInfo,
-    nameTables: LocaleTables,
+    nameTable: (language) => LocaleTables[language],
     dateFormatDE: createDateFormatDE(clock),
     dateFormatEN: createDateFormatEN(clock),
     createDateFormat: (names) => createDateFormat(names, clock),

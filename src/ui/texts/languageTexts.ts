@@ -2,6 +2,7 @@
 // there, as the fallback; a page loads only the texts of the language it shows.
 import { FeedbackEnglish as feedback, type FeedbackTranslation } from '../../services/feedback/texts.js';
 import type { LanguageCode } from '../../util/i18nLocale.js';
+import { LocaleEN, type NameTable } from '../../util/nameTables.js';
 import { SyncEnglish as sync, type SyncTranslation } from '../sync/syncTexts.js';
 import { en as android, type AndroidTexts } from './android/en.js';
 import { en as shell, type BrowserShellTexts } from './browserShell.js';
@@ -21,10 +22,16 @@ export interface LanguageTexts {
 
 export const ENGLISH_TEXTS: Required<LanguageTexts> = { common, android, outside, shell, feedback, sync };
 
-/** The texts of the language they were loaded for. */
+/** The texts and the month and day names of the language they were loaded for. */
 export interface LoadedTexts {
   readonly language: LanguageCode;
   readonly texts: LanguageTexts;
+  readonly names: NameTable;
+}
+
+/** The language's month and day names where loaded; English's otherwise. */
+export function nameTableFor(language: LanguageCode, loaded: LoadedTexts | undefined): NameTable {
+  return loaded && loaded.language === language ? loaded.names : LocaleEN;
 }
 
 export type TextLayers = Readonly<Record<keyof LanguageTexts, TextLayer>>;

@@ -3,7 +3,8 @@ import { allLanguagesOf } from '../../testing/allTexts.js';
 import { createConsole } from '../../util/console.js';
 import { CultureInfo } from '../../util/cultures/allCultures.js';
 import { createDateFormat } from '../../util/dateFormat.js';
-import { LocaleTables, createI18N } from '../../util/i18n.js';
+import { LocaleTables } from '../../testing/allNameTables.js';
+import { createI18N } from '../../util/i18n.js';
 import { LocaleDE, LocaleEN } from '../../util/nameTables.js';
 import { createOmbrelI18nAndroid } from './android/index.js';
 import { createOmbrelI18n } from './common/index.js';
@@ -16,7 +17,7 @@ function textsFor(language: string): (key: string) => string {
     device: { userAgent: '', language, query: '' },
     console: createConsole({ write: () => undefined, alert: () => undefined }),
     cultureInfo: CultureInfo.cultureInfo,
-    nameTables: LocaleTables,
+    nameTable: (language) => LocaleTables[language],
     dateFormatDE: createDateFormat(LocaleDE, clock),
     dateFormatEN: createDateFormat(LocaleEN, clock),
     createDateFormat: (names) => createDateFormat(names, clock),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocaleTables } from '../../util/i18n.js';
+import { LocaleTables } from '../../testing/allNameTables.js';
 import { allLanguagesOf } from '../../testing/allTexts.js';
 
 const OutsideTexts = allLanguagesOf('outside');

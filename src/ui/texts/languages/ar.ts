@@ -1,5 +1,7 @@
+import { LocaleAR } from '../../../util/names/ar.js';
 import { ar as common } from '../common/ar.js';
 import { ar as android } from '../android/ar.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -80,3 +82,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'يرجى إدخال عنوان بريدك الإلكتروني.',
   },
 };
+
+export const names: NameTable = LocaleAR;

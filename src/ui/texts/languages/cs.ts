@@ -1,5 +1,7 @@
+import { LocaleCS } from '../../../util/names/cs.js';
 import { cs as common } from '../common/cs.js';
 import { cs as android } from '../android/cs.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -80,3 +82,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'Zadejte prosím svou e-mailovou adresu.',
   },
 };
+
+export const names: NameTable = LocaleCS;

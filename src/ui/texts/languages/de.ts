@@ -1,5 +1,7 @@
+import { LocaleDE } from '../../../util/nameTables.js';
 import { de as common } from '../common/de.js';
 import { de as android } from '../android/de.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -110,3 +112,5 @@ export const texts: LanguageTexts = {
     'history.failed': 'Dieser Stand kann nicht wiederhergestellt werden: {reason}',
   },
 };
+
+export const names: NameTable = LocaleDE;

@@ -1,5 +1,7 @@
+import { LocaleES } from '../../../util/names/es.js';
 import { es as common } from '../common/es.js';
 import { es as android } from '../android/es.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -83,3 +85,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'Introduce tu dirección de correo electrónico.',
   },
 };
+
+export const names: NameTable = LocaleES;

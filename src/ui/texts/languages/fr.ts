@@ -1,5 +1,7 @@
+import { LocaleFR } from '../../../util/names/fr.js';
 import { fr as common } from '../common/fr.js';
 import { fr as android } from '../android/fr.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -84,3 +86,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'Veuillez saisir votre adresse e-mail.',
   },
 };
+
+export const names: NameTable = LocaleFR;

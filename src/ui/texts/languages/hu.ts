@@ -1,5 +1,7 @@
+import { LocaleHU } from '../../../util/names/hu.js';
 import { hu as common } from '../common/hu.js';
 import { hu as android } from '../android/hu.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -80,3 +82,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'Kérjük, adja meg az e-mail-címét.',
   },
 };
+
+export const names: NameTable = LocaleHU;

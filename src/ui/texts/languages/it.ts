@@ -1,5 +1,7 @@
+import { LocaleIT } from '../../../util/names/it.js';
 import { it as common } from '../common/it.js';
 import { it as android } from '../android/it.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -81,3 +83,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'Inserisci il tuo indirizzo e-mail.',
   },
 };
+
+export const names: NameTable = LocaleIT;

@@ -1,5 +1,7 @@
+import { LocaleJA } from '../../../util/names/ja.js';
 import { ja as common } from '../common/ja.js';
 import { ja as android } from '../android/ja.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -81,3 +83,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'メールアドレスを入力してください。',
   },
 };
+
+export const names: NameTable = LocaleJA;

@@ -1,5 +1,7 @@
+import { LocaleKO } from '../../../util/names/ko.js';
 import { ko as common } from '../common/ko.js';
 import { ko as android } from '../android/ko.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -80,3 +82,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': '이메일 주소를 입력해 주세요.',
   },
 };
+
+export const names: NameTable = LocaleKO;

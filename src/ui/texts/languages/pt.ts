@@ -1,5 +1,7 @@
+import { LocalePT } from '../../../util/names/pt.js';
 import { pt as common } from '../common/pt.js';
 import { pt as android } from '../android/pt.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -81,3 +83,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'Informe seu endereço de e-mail.',
   },
 };
+
+export const names: NameTable = LocalePT;

@@ -1,5 +1,7 @@
+import { LocaleSK } from '../../../util/names/sk.js';
 import { sk as common } from '../common/sk.js';
 import { sk as android } from '../android/sk.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -80,3 +82,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'Zadajte, prosím, svoju e-mailovú adresu.',
   },
 };
+
+export const names: NameTable = LocaleSK;

@@ -1,5 +1,7 @@
+import { LocaleSV } from '../../../util/names/sv.js';
 import { sv as common } from '../common/sv.js';
 import { sv as android } from '../android/sv.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -80,3 +82,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': 'Ange din e-postadress.',
   },
 };
+
+export const names: NameTable = LocaleSV;

@@ -1,5 +1,7 @@
+import { LocaleZH } from '../../../util/names/zh.js';
 import { zh as common } from '../common/zh.js';
 import { zh as android } from '../android/zh.js';
+import type { NameTable } from '../../../util/nameTables.js';
 import type { LanguageTexts } from '../languageTexts.js';
 
 export const texts: LanguageTexts = {
@@ -78,3 +80,5 @@ export const texts: LanguageTexts = {
     'feedback.error.no.email': '请输入您的电子邮件地址。',
   },
 };
+
+export const names: NameTable = LocaleZH;
