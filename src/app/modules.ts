@@ -252,6 +252,11 @@ export function createModules(options: ModulesOptions): AppModules {
     native: nativeCalls,
     store,
     ...(platform.feeds ? { feeds: platform.feeds } : {}),
+    // Out of the first load: only an export or a backup needs them.
+    fileFormats: {
+      calendar: () => import('../util/ical/writeCalendar.js'),
+      backup: () => import('../store/backup.js'),
+    },
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     randomId: () => randomHex(16, options.window.crypto),
     copyText: async (text) => {
