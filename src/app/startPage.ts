@@ -50,7 +50,17 @@ export function startPage(given: PageOptions, sequence: (start: PageStart) => vo
   // Asked at load, answered whenever: on plain static hosting (or offline) the app
   // starts alone at once and the cloud calls end as they would without a cloud.
   const log = createBrowserLog();
-  const found = createServerConnector({ window: options.window, log }).connect();
+  const found = createServerConnector({
+    window: options.window,
+    log,
+    serverParts: async () => {
+      const [cloud, feeds] = await Promise.all([
+        import('../platform/browser/cloudStore.js'),
+        import('../platform/browser/calendarFeeds.js'),
+      ]);
+      return { createCloudStore: cloud.createCloudStore, createCalendarFeeds: feeds.createCalendarFeeds };
+    },
+  }).connect();
   createAndRun(options, createLaterServer(found, log), sequence);
 }
 
