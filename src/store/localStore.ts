@@ -292,15 +292,22 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
   };
 
+  // Read side by side: each read is a few round trips to the file system.
   const readSideFiles = (then: () => void): void => {
+    let waiting = 2;
+    const readOne = (): void => {
+      waiting -= 1;
+      if (waiting === 0) then();
+    };
     readSideFile(sideFile(SYNC_FILE_SUFFIX), (syncText) => {
       syncState = readSyncState(syncText, newDeviceId);
-      readSideFile(sideFile(HISTORY_FILE_SUFFIX), (historyText) => {
-        const read = readHistoryIndex(historyText ?? '');
-        history = read.entries;
-        if (read.dropped > 0) console.warn(`openStore: ${read.dropped} unreadable kept versions dropped`);
-        then();
-      });
+      readOne();
+    });
+    readSideFile(sideFile(HISTORY_FILE_SUFFIX), (historyText) => {
+      const read = readHistoryIndex(historyText ?? '');
+      history = read.entries;
+      if (read.dropped > 0) console.warn(`openStore: ${read.dropped} unreadable kept versions dropped`);
+      readOne();
     });
   };
 
@@ -313,22 +320,30 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     savedWhileReading = {};
     writer.hold();
 
+    // The files beside the document are read while the document is.
     let done = false;
+    let sideFilesRead = false;
+    const finish = (): void => {
+      if (!done || !sideFilesRead) return;
+      reading = false;
+      adoptStamps();
+      writer.resume();
+      if (deps.tabs && !listeningToTabs) {
+        listeningToTabs = true;
+        deps.tabs.listen((text) => {
+          if (!reading) receive(text);
+        });
+      }
+      onReady();
+    };
+    readSideFiles(() => {
+      sideFilesRead = true;
+      finish();
+    });
     const ready = (): void => {
       if (done) return;
       done = true;
-      readSideFiles(() => {
-        reading = false;
-        adoptStamps();
-        writer.resume();
-        if (deps.tabs && !listeningToTabs) {
-          listeningToTabs = true;
-          deps.tabs.listen((text) => {
-            if (!reading) receive(text);
-          });
-        }
-        onReady();
-      });
+      finish();
     };
     const failed =
       (label: string) =>

@@ -82,12 +82,14 @@ export function createBrowserShellEvents(options: BrowserShellEventsOptions): Br
 
   // Ready is sticky, as in a native shell: a handler added later still runs, once. The
   // page's pictures and icons need not have arrived: the first year waits for none of them.
+  // Handlers run after the script that added them, yet in the same task: a task of its
+  // own would let the browser paint the still empty page before the start goes on.
   const becomeReady = (): void => {
     if (ready) return;
     ready = true;
     emit('deviceready');
   };
-  if (doc.readyState !== 'loading') win.setTimeout(becomeReady, 0);
+  if (doc.readyState !== 'loading') queueMicrotask(becomeReady);
   else doc.addEventListener('DOMContentLoaded', becomeReady, { once: true });
 
   doc.addEventListener('visibilitychange', () => {
@@ -126,7 +128,7 @@ export function createBrowserShellEvents(options: BrowserShellEventsOptions): Br
   return {
     on(event, handler) {
       handlers[event].push(handler);
-      if (event === 'deviceready' && ready) win.setTimeout(handler, 0);
+      if (event === 'deviceready' && ready) queueMicrotask(handler);
     },
     pressBack,
     layerOpen,
