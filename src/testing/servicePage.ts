@@ -3,8 +3,6 @@
 import type { MemoryPlatform } from '../platform/memory/index.js';
 import { DOCUMENT_FILE_NAME, type LocalStore } from '../store/localStore.js';
 import { createConsoleOn, createStoreOn } from './storeFixture.js';
-import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
-import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
 import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
 import type { ConsoleApi } from '../util/console.js';
@@ -45,8 +43,8 @@ export function createServicePage(platform: MemoryPlatform): ServicePage {
     createDateFormat: (names) => createDateFormat(names, clock),
   });
   i18n.init();
-  createOmbrelI18nAndroid({ i18n }).i18nInit();
-  createOmbrelI18n({ i18n }).i18nInit();
+  i18n.addTexts(allLanguagesOf('android'));
+  i18n.addTexts(allLanguagesOf('common'));
   i18n.addTexts(allLanguagesOf('shell'));
   const touchInput = createTouchInput({
     document,

@@ -6,8 +6,6 @@ import { createDateFormat } from '../../util/dateFormat.js';
 import { LocaleTables } from '../../testing/allNameTables.js';
 import { createI18N } from '../../util/i18n.js';
 import { LocaleDE, LocaleEN } from '../../util/nameTables.js';
-import { createOmbrelI18nAndroid } from './android/index.js';
-import { createOmbrelI18n } from './common/index.js';
 import { HelpLinks } from './helpLinks.js';
 
 // The tables as a device of the given language sees them, through the real lookup.
@@ -23,8 +21,8 @@ function textsFor(language: string): (key: string) => string {
     createDateFormat: (names) => createDateFormat(names, clock),
   });
   i18n.init();
-  createOmbrelI18nAndroid({ i18n }).i18nInit();
-  createOmbrelI18n({ i18n }).i18nInit();
+  i18n.addTexts(allLanguagesOf('android'));
+  i18n.addTexts(allLanguagesOf('common'));
   i18n.addTexts(allLanguagesOf('feedback'));
   return (key) => i18n.text(key);
 }
