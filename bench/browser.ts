@@ -176,17 +176,30 @@ async function overrideRerender(page: Page): Promise<number> {
   })()`);
 }
 
-function pageBytes(page: string): { js: number; css: number } {
+/** The gzip size of the style sheets the page links. */
+function cssBytes(page: string): number {
   const html = readFileSync(resolve(DIST, page), 'utf8');
-  const assets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(js|css))"/g)];
-  const sizes = { js: 0, css: 0 };
-  for (const [, path, kind] of new Map(assets.map((m) => [m[1], m])).values()) {
-    if (!path) continue;
-    const gzip = gzipSync(readFileSync(resolve(DIST, path))).length;
-    if (kind === 'js') sizes.js += gzip;
-    else sizes.css += gzip;
-  }
-  return sizes;
+  const sheets = new Set([...html.matchAll(/href="\.\/(assets\/[^"]+\.css)"/g)].map((m) => m[1] ?? ''));
+  let size = 0;
+  for (const path of sheets) size += gzipSync(readFileSync(resolve(DIST, path))).length;
+  return size;
+}
+
+/**
+ * The gzip size of every script the page fetched up to its first complete year:
+ * the entry, its static imports and the modules it loaded on demand before drawing.
+ */
+async function scriptBytesBeforeFirstYear(page: Page): Promise<number> {
+  const paths = await page.evaluate((mark) => {
+    const shown = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shown && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+  }, FIRST_YEAR);
+  let size = 0;
+  for (const path of new Set(paths)) size += gzipSync(readFileSync(resolve(DIST, '.' + path))).length;
+  return size;
 }
 
 execFileSync(
@@ -202,28 +215,38 @@ const args = ['--disable-gpu', '--no-first-run', '--disable-background-networkin
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args, headless: true });
 try {
-  const cellsOf = async (): Promise<number> => {
+  // The pages a browser opens: the Android shell's, and the browser shell's, which most people get.
+  const pages = ['android.html', 'index.html'] as const;
+  const scripts = new Map<string, number>();
+  let cells = 0;
+  for (const name of [...pages, 'ios.html']) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    await firstYear(page, server.url + 'android.html');
-    const cells = await page.evaluate(() => document.querySelectorAll('#year td').length);
+    await firstYear(page, server.url + name);
+    scripts.set(name, await scriptBytesBeforeFirstYear(page));
+    if (name === 'android.html')
+      cells = await page.evaluate(() => document.querySelectorAll('#year td').length);
     await context.close();
-    return cells;
-  };
-  const cells = await cellsOf();
+  }
   writeFileSync(resolve(DIST, 'bench-reference.html'), referencePage(cells));
   for (const rate of [1, 4]) {
     const starts: number[] = [];
     const references: number[] = [];
+    const shellStarts: number[] = [];
+    const shellReferences: number[] = [];
     const settings: number[] = [];
     const overrides: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      // The plain page runs right before the app, so both meet the same load on the machine.
+    const plainPage = async (): Promise<number> => {
       const plain = await browser.newContext(PHONE);
       const reference = await plain.newPage();
       await throttle(reference, rate);
-      references.push(await firstYear(reference, server.url + 'bench-reference.html'));
+      const time = await firstYear(reference, server.url + 'bench-reference.html');
       await plain.close();
+      return time;
+    };
+    for (let run = 0; run < RUNS; run++) {
+      // The plain page runs right before each app page, so both meet the same load on the machine.
+      references.push(await plainPage());
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await throttle(page, rate);
@@ -231,6 +254,12 @@ try {
       settings.push(await rerender(page));
       if (run < 3) overrides.push(await overrideRerender(page));
       await context.close();
+      shellReferences.push(await plainPage());
+      const shell = await browser.newContext(PHONE);
+      const shellPage = await shell.newPage();
+      await throttle(shellPage, rate);
+      shellStarts.push(await firstYear(shellPage, server.url + 'index.html'));
+      await shell.close();
     }
     const speed = rate === 1 ? 'normal speed' : 'CPU slowed 4x';
     const slow = rate === 4;
@@ -254,11 +283,23 @@ try {
       slow ? '< 16 ms' : undefined,
     );
     report(`year after an override saved, ${speed}`, median(overrides), 'ms', slow ? '< 16 ms' : undefined);
+    report(
+      `index.html: navigation to first complete year, ${speed}`,
+      median(shellStarts),
+      'ms',
+      slow ? '<= 250 ms' : undefined,
+    );
+    report(`  plain page, ${speed}`, median(shellReferences), 'ms');
+    report(
+      `  index.html / plain page, ${speed}`,
+      median(shellStarts.map((start, i) => start / (shellReferences[i] ?? NaN))),
+      'x',
+      slow ? '<= 1' : undefined,
+    );
   }
-  for (const page of ['android.html', 'ios.html']) {
-    const { js, css } = pageBytes(page);
+  for (const [page, js] of scripts) {
     report(`${page}: gzip JavaScript loaded before the first year`, js / 1024, 'KB', '<= 60 KB');
-    report(`${page}: gzip CSS`, css / 1024, 'KB');
+    report(`${page}: gzip CSS`, cssBytes(page) / 1024, 'KB');
   }
 } finally {
   await browser.close();

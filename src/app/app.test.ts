@@ -8,6 +8,7 @@ import { CultureInfo } from '../util/cultures/allCultures.js';
 import { createModules, type AppModules } from './modules.js';
 import { androidSequence } from './androidStart.js';
 import { iosSequence } from './iosStart.js';
+import { loadLanguageTexts } from './languageTables.js';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -39,11 +40,17 @@ async function startApp(
         ? { files: options.files }
         : {}),
   });
+  // The page loads its language's texts as the browser shell does: from the locale parameter.
+  const texts = await loadLanguageTexts(
+    /locale=([\w-]+)/.exec(options.query ?? '')?.[1] ?? 'en',
+    () => undefined,
+  );
   const modules = createModules({
     platform,
     window,
     upArrowSrc: 'up.svg',
     cultureInfo: CultureInfo.cultureInfo,
+    languageTexts: () => texts,
   });
   pressEvent = modules.touchInput.eventTouchStart;
   releaseEvent = modules.touchInput.eventTouchEnd;

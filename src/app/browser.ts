@@ -69,6 +69,7 @@ startPage({ window, upArrowSrc: arrowUp, syncsWithCloud: true }, (start) => {
   iosSequence(start, window, {
     // Every device gets the settings, help and feedback, an Android phone's browser too.
     initOptions: { infoBtn: true, help: true, feedback: true },
+    startWhenParsed: true,
     onStarted: () => {
       try {
         startBrowserParts(start);

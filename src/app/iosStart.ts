@@ -3,7 +3,7 @@
 import { errorText } from '../util/console.js';
 import type { InitOptions } from '../ui/ombrelWeb.js';
 import { DOCUMENT_FILE_NAME } from '../store/localStore.js';
-import { showMainScreen, whenPageLoaded, type PageStart } from './startPage.js';
+import { showMainScreen, whenDocumentReady, whenPageLoaded, type PageStart } from './startPage.js';
 
 /** What the browser shell's page, which runs this sequence too, adds to it. */
 export interface SequenceExtras {
@@ -11,6 +11,11 @@ export interface SequenceExtras {
   readonly initOptions?: InitOptions;
   /** Runs once the controller, the PDF panel and the cloud sync have started. */
   readonly onStarted?: () => void;
+  /**
+   * Starts once the document is parsed instead of once the page has loaded: the browser
+   * shell's first year needs none of the pictures that may still be on their way.
+   */
+  readonly startWhenParsed?: boolean;
 }
 
 export function iosSequence(
@@ -21,7 +26,11 @@ export function iosSequence(
   const { platform, modules } = start;
   const { console, web } = modules;
   console.info('ios start sequence: begin');
-  whenPageLoaded(window, () => {
+  const whenReady = (run: () => void): void => {
+    if (extras.startWhenParsed) whenDocumentReady(window.document, run);
+    else whenPageLoaded(window, run);
+  };
+  whenReady(() => {
     console.info('load: enter');
     try {
       platform.events.on('deviceready', () => {

@@ -5,7 +5,7 @@ import { createConsole, type ConsoleApi } from '../util/console.js';
 import type { CultureNames } from '../util/cultures/types.js';
 import { createEnv, type EnvApi } from '../util/env.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
-import { createI18N, LocaleTables, type I18NApi } from '../util/i18n.js';
+import { createI18N, type I18NApi } from '../util/i18n.js';
 import { createSimpleDate, type SimpleDate } from '../util/simpleDate.js';
 import { createLocalStore, type LocalStore } from '../store/localStore.js';
 import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
@@ -22,20 +22,17 @@ import {
   type NativeCalls,
   type TravikCalendarPluginApi,
 } from '../services/bridge.js';
-import { createOmbrelI18n } from '../ui/texts/common/index.js';
-import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
-import { BrowserShellLayer, shippedHelpLinks } from '../ui/texts/browserShell.js';
-import { OutsideTexts } from '../ui/texts/outsideTexts.js';
+import { shippedHelpLinks } from '../ui/texts/browserShell.js';
+import { nameTableFor, textLayers, type LoadedTexts, type TextLayers } from '../ui/texts/languageTexts.js';
+import type { TextLayer } from '../util/i18n.js';
 import { createOmbrelApi, type OmbrelApi } from '../engine/ombrelApi.js';
 import { serviceUrls, type ServiceSettings, type ServiceUrls } from '../services/serviceSettings.js';
 import { createWidgetPush } from '../services/widgetPush.js';
 import { createFeedback } from '../services/feedback/feedback.js';
-import { FeedbackTexts } from '../services/feedback/texts.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
 import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
 import { createSyncSection } from '../ui/sync/syncSection.js';
-import { SyncTexts } from '../ui/sync/syncTexts.js';
 import { createSetTables, type SetTables } from './setTables.js';
 import { randomHex } from '../platform/browser/randomHex.js';
 
@@ -55,6 +52,8 @@ export interface ModulesOptions {
   readonly serviceUrls?: ServiceUrls;
   /** The culture names for a locale text, from the cultures loaded for the page. */
   readonly cultureInfo: (text: string) => CultureNames | undefined;
+  /** The texts loaded for the page's language, once `tablesLoaded` has settled. */
+  readonly languageTexts?: () => LoadedTexts | undefined;
   /** Settles once the tables the controller's start reads are in; the store's ready waits for it. */
   readonly tablesLoaded?: Promise<unknown>;
 }
@@ -97,7 +96,7 @@ export function createModules(options: ModulesOptions): AppModules {
     device: platform.device,
     console,
     cultureInfo: options.cultureInfo,
-    nameTables: LocaleTables,
+    nameTable: (language) => nameTableFor(language, options.languageTexts?.()),
     dateFormatDE,
     dateFormatEN,
     createDateFormat: (names) => createDateFormat(names, clock),
@@ -128,36 +127,35 @@ export function createModules(options: ModulesOptions): AppModules {
   const nativeCalls = createNativeCalls(platform.bridge);
   const urls = options.serviceUrls ?? serviceUrls(options.services);
   const feedback = createFeedback({ ...platform, document, i18n, env, store, urls, touchInput, console });
-  // The feedback texts are a layer on every page: the hidden feedback block and the PDF
-  // panel's address check read them, also where the feedback form is not set up.
-  const feedbackTexts = {
-    i18nInit: () => {
-      i18n.addTexts(FeedbackTexts);
-    },
+  // The language is chosen when the controller starts; its tables are made then, once.
+  let layers: TextLayers | undefined;
+  const layerOf = (table: keyof TextLayers): TextLayer => {
+    layers ??= textLayers(i18n.language(), options.languageTexts?.());
+    return layers[table];
   };
-  const syncTexts = {
-    i18nInit: () => {
-      i18n.addTexts(SyncTexts);
-    },
-  };
-  const browserTexts = {
-    i18nInit: () => {
-      i18n.addTexts(BrowserShellLayer);
-      if (options.shippedHelpPage) i18n.addTexts(shippedHelpLinks(options.shippedHelpPage));
-    },
-  };
-  const outsideTexts = {
-    i18nInit: () => {
-      i18n.addTexts(OutsideTexts);
-    },
-  };
+  const table = (add: () => void): { i18nInit(): void } => ({ i18nInit: add });
   const textTables = [
-    createOmbrelI18nAndroid({ i18n }),
-    createOmbrelI18n({ i18n }),
-    feedbackTexts,
-    browserTexts,
-    syncTexts,
-    outsideTexts,
+    table(() => {
+      i18n.addTexts(layerOf('android'));
+    }),
+    table(() => {
+      i18n.addTexts(layerOf('common'));
+    }),
+    // The feedback texts are a layer on every page: the hidden feedback block and the PDF
+    // panel's address check read them, also where the feedback form is not set up.
+    table(() => {
+      i18n.addTexts(layerOf('feedback'));
+    }),
+    table(() => {
+      i18n.addTexts(layerOf('shell'));
+      if (options.shippedHelpPage) i18n.addTexts(shippedHelpLinks(options.shippedHelpPage));
+    }),
+    table(() => {
+      i18n.addTexts(layerOf('sync'));
+    }),
+    table(() => {
+      i18n.addTexts(layerOf('outside'));
+    }),
   ];
   // A set that arrives after the year was drawn draws it again, once for all that arrived together.
   let started = false;
@@ -254,6 +252,11 @@ export function createModules(options: ModulesOptions): AppModules {
     native: nativeCalls,
     store,
     ...(platform.feeds ? { feeds: platform.feeds } : {}),
+    // Out of the first load: only an export or a backup needs them.
+    fileFormats: {
+      calendar: () => import('../util/ical/writeCalendar.js'),
+      backup: () => import('../store/backup.js'),
+    },
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     randomId: () => randomHex(16, options.window.crypto),
     copyText: async (text) => {

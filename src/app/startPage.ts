@@ -5,11 +5,12 @@ import { createBrowserPlatform } from '../platform/browser/index.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
 import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
-import { createSpacePairing, SpacePairingTexts } from '../ui/spacePairing.js';
 import { createConsole, errorText } from '../util/console.js';
 import { findLocaleText } from '../util/i18nLocale.js';
 import { createCultureInfo } from '../util/cultures/cultureInfo.js';
 import { loadCultureInfo } from './cultureTables.js';
+import { loadLanguageTexts } from './languageTables.js';
+import type { LoadedTexts } from '../ui/texts/languageTexts.js';
 import { createModules, type AppModules } from './modules.js';
 import { exposeGlobals } from './globals.js';
 import { createLaterServer, type LaterServer } from './laterServer.js';
@@ -52,7 +53,17 @@ export function startPage(given: PageOptions, sequence: (start: PageStart) => vo
   // Asked at load, answered whenever: on plain static hosting (or offline) the app
   // starts alone at once and the cloud calls end as they would without a cloud.
   const log = createBrowserLog();
-  const found = createServerConnector({ window: options.window, log }).connect();
+  const found = createServerConnector({
+    window: options.window,
+    log,
+    serverParts: async () => {
+      const [cloud, feeds] = await Promise.all([
+        import('../platform/browser/cloudStore.js'),
+        import('../platform/browser/calendarFeeds.js'),
+      ]);
+      return { createCloudStore: cloud.createCloudStore, createCalendarFeeds: feeds.createCalendarFeeds };
+    },
+  }).connect();
   createAndRun(options, createLaterServer(found, log), sequence);
 }
 
@@ -72,13 +83,22 @@ function createAndRun(
           options.onBecameActive?.(modules);
         },
       });
-    // Only the cultures of the locale's language travel, loaded while the store opens;
-    // the controller starts once both are done. Told nothing: the start logs the locale.
+    // Only the texts and cultures of the locale's language travel, loaded while the store
+    // opens; the controller starts once all are done. Told nothing: the start logs the locale.
     let cultures = createCultureInfo([]);
+    let texts: LoadedTexts | undefined;
     const quiet = createConsole({ write: () => undefined, alert: () => undefined });
-    const tablesLoaded = loadCultureInfo(findLocaleText(platform.device, quiet)).then((loaded) => {
-      cultures = loaded;
-    });
+    const locale = findLocaleText(platform.device, quiet);
+    const tablesLoaded = Promise.all([
+      loadCultureInfo(locale).then((loaded) => {
+        cultures = loaded;
+      }),
+      loadLanguageTexts(locale, (message) => {
+        platform.log.write('warn', message);
+      }).then((loaded) => {
+        texts = loaded;
+      }),
+    ]);
     const modules = createModules({
       platform,
       window: options.window,
@@ -87,6 +107,7 @@ function createAndRun(
       // A native shell cannot open the app's own files in the system browser.
       ...(options.platform ? {} : { shippedHelpPage: HELP_PAGE }),
       cultureInfo: (text) => cultures.cultureInfo(text),
+      languageTexts: () => texts,
       tablesLoaded,
     });
     exposeGlobals(options.window, modules);
@@ -94,9 +115,12 @@ function createAndRun(
     void server?.connection
       .then(async (connection) => {
         if (!connection) return;
-        // The QR encoder is needed only where a server answers, so it stays out of the first load.
-        const { renderSVG } = await import('uqr');
-        showSpacePairing(options.window, connection, modules, (text) => renderSVG(text, { border: 2 }));
+        // The pairing section and its QR encoder are needed only where a server answers,
+        // so they stay out of the first load.
+        const [{ renderSVG }, pairing] = await Promise.all([import('uqr'), import('../ui/spacePairing.js')]);
+        showSpacePairing(options.window, connection, modules, pairing, (text) =>
+          renderSVG(text, { border: 2 }),
+        );
       })
       .catch((failure: unknown) => {
         modules.console.warn('space pairing: ' + errorText(failure));
@@ -111,6 +135,7 @@ function showSpacePairing(
   win: Window,
   server: ServerConnection,
   modules: AppModules,
+  { createSpacePairing, SpacePairingTexts }: typeof import('../ui/spacePairing.js'),
   qrSvg: (text: string) => string,
 ): void {
   modules.i18n.addTexts(SpacePairingTexts);

@@ -354,15 +354,22 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     }
   };
 
+  // Read side by side: each read is a few round trips to the file system.
   const readSideFiles = (then: () => void): void => {
+    let waiting = 2;
+    const readOne = (): void => {
+      waiting -= 1;
+      if (waiting === 0) then();
+    };
     readSideFile(sideFile(SYNC_FILE_SUFFIX), (syncText) => {
       syncState = readSyncState(syncText, newDeviceId);
-      readSideFile(sideFile(HISTORY_FILE_SUFFIX), (historyText) => {
-        const read = readHistoryIndex(historyText ?? '');
-        history = read.entries;
-        if (read.dropped > 0) console.warn(`openStore: ${read.dropped} unreadable kept versions dropped`);
-        then();
-      });
+      readOne();
+    });
+    readSideFile(sideFile(HISTORY_FILE_SUFFIX), (historyText) => {
+      const read = readHistoryIndex(historyText ?? '');
+      history = read.entries;
+      if (read.dropped > 0) console.warn(`openStore: ${read.dropped} unreadable kept versions dropped`);
+      readOne();
     });
   };
 
@@ -375,24 +382,32 @@ export function createLocalStore(deps: LocalStoreDeps): LocalStore {
     savedWhileReading = {};
     writer.hold();
 
+    // The files beside the document are read while the document is.
     let done = false;
+    let sideFilesRead = false;
+    const finish = (): void => {
+      if (!done || !sideFilesRead) return;
+      reading = false;
+      adoptStamps();
+      writer.resume();
+      if (deps.tabs && !listeningToTabs) {
+        listeningToTabs = true;
+        deps.tabs.listen((text) => {
+          if (reading) return;
+          if (text.startsWith(TAB_CONFIRMED_PREFIX)) tabConfirmed(text.slice(TAB_CONFIRMED_PREFIX.length));
+          else receive(text, false);
+        });
+      }
+      onReady();
+    };
+    readSideFiles(() => {
+      sideFilesRead = true;
+      finish();
+    });
     const ready = (): void => {
       if (done) return;
       done = true;
-      readSideFiles(() => {
-        reading = false;
-        adoptStamps();
-        writer.resume();
-        if (deps.tabs && !listeningToTabs) {
-          listeningToTabs = true;
-          deps.tabs.listen((text) => {
-            if (reading) return;
-            if (text.startsWith(TAB_CONFIRMED_PREFIX)) tabConfirmed(text.slice(TAB_CONFIRMED_PREFIX.length));
-            else receive(text, false);
-          });
-        }
-        onReady();
-      });
+      finish();
     };
     const failed =
       (label: string) =>

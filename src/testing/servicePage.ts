@@ -3,16 +3,15 @@
 import type { MemoryPlatform } from '../platform/memory/index.js';
 import { DOCUMENT_FILE_NAME, type LocalStore } from '../store/localStore.js';
 import { createConsoleOn, createStoreOn } from './storeFixture.js';
-import { createOmbrelI18nAndroid } from '../ui/texts/android/index.js';
-import { createOmbrelI18n } from '../ui/texts/common/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
 import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
 import type { ConsoleApi } from '../util/console.js';
 import { CultureInfo } from '../util/cultures/allCultures.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createEnv, type EnvApi } from '../util/env.js';
-import { BrowserShellLayer } from '../ui/texts/browserShell.js';
-import { createI18N, LocaleTables, type I18NApi } from '../util/i18n.js';
+import { allLanguagesOf } from './allTexts.js';
+import { createI18N, type I18NApi } from '../util/i18n.js';
+import { LocaleTables } from './allNameTables.js';
 import { elementById } from '../services/dom.js';
 
 export const IPHONE_USER_AGENT =
@@ -38,15 +37,15 @@ export function createServicePage(platform: MemoryPlatform): ServicePage {
     device: platform.device,
     console,
     cultureInfo: CultureInfo.cultureInfo,
-    nameTables: LocaleTables,
+    nameTable: (language) => LocaleTables[language],
     dateFormatDE: createDateFormatDE(clock),
     dateFormatEN: createDateFormatEN(clock),
     createDateFormat: (names) => createDateFormat(names, clock),
   });
   i18n.init();
-  createOmbrelI18nAndroid({ i18n }).i18nInit();
-  createOmbrelI18n({ i18n }).i18nInit();
-  i18n.addTexts(BrowserShellLayer);
+  i18n.addTexts(allLanguagesOf('android'));
+  i18n.addTexts(allLanguagesOf('common'));
+  i18n.addTexts(allLanguagesOf('shell'));
   const touchInput = createTouchInput({
     document,
     timers: platform.timers,

@@ -3,8 +3,10 @@ import type { DeviceInfo } from '../platform/types.js';
 import { createConsole } from './console.js';
 import { CultureInfo } from './cultures/allCultures.js';
 import { createDateFormat, type DateFormat } from './dateFormat.js';
-import { LocaleTables, createI18N, type I18NApi, type TextLayer } from './i18n.js';
-import { LocaleDE, LocaleEN, LocaleJA } from './nameTables.js';
+import { LocaleTables } from '../testing/allNameTables.js';
+import { createI18N, type I18NApi, type TextLayer } from './i18n.js';
+import { LocaleJA } from './names/ja.js';
+import { LocaleDE, LocaleEN } from './nameTables.js';
 
 const clock = { now: () => new Date(2010, 0, 4, 12) };
 const dateFormatDE = createDateFormat(LocaleDE, clock);
@@ -22,7 +24,7 @@ function startI18N(device: Partial<DeviceInfo>): { i18n: I18NApi; log: string[] 
     device: { userAgent: IPHONE, language: 'en-US', query: '', ...device },
     console: createConsole({ write: (_level, message) => log.push(message), alert: () => undefined }),
     cultureInfo: CultureInfo.cultureInfo,
-    nameTables: LocaleTables,
+    nameTable: (language) => LocaleTables[language],
     dateFormatDE,
     dateFormatEN,
     createDateFormat: (names) => createDateFormat(names, clock),

@@ -4,51 +4,19 @@ import type { ConsoleApi } from './console.js';
 import type { CultureNames } from './cultures/types.js';
 import type { DateFormat } from './dateFormat.js';
 import { findLocaleText, languageOf, type LanguageCode } from './i18nLocale.js';
-import {
-  LocaleAR,
-  LocaleCS,
-  LocaleDE,
-  LocaleEN,
-  LocaleES,
-  LocaleFR,
-  LocaleHU,
-  LocaleIT,
-  LocaleJA,
-  LocaleKO,
-  LocalePT,
-  LocaleSK,
-  LocaleSV,
-  LocaleZH,
-  type NameTable,
-} from './nameTables.js';
+import type { NameTable } from './nameTables.js';
 
 export type { LanguageCode } from './i18nLocale.js';
 
 /** Texts by language code, then by text key. Any language may be missing. */
 export type TextLayer = Readonly<Record<string, Readonly<Record<string, string>> | undefined>>;
 
-export const LocaleTables: Readonly<Record<LanguageCode, NameTable>> = {
-  ar: LocaleAR,
-  cs: LocaleCS,
-  de: LocaleDE,
-  en: LocaleEN,
-  es: LocaleES,
-  fr: LocaleFR,
-  hu: LocaleHU,
-  it: LocaleIT,
-  ja: LocaleJA,
-  ko: LocaleKO,
-  pt: LocalePT,
-  sk: LocaleSK,
-  sv: LocaleSV,
-  zh: LocaleZH,
-};
-
 export interface I18NDeps {
   readonly device: DeviceInfo;
   readonly console: ConsoleApi;
   readonly cultureInfo: (text: string) => CultureNames | undefined;
-  readonly nameTables: Readonly<Record<LanguageCode, NameTable>>;
+  /** The month and day names of a language; English's where the language has none at hand. */
+  readonly nameTable: (language: LanguageCode) => NameTable;
   readonly dateFormatDE: DateFormat;
   readonly dateFormatEN: DateFormat;
   /** A formatter on other names; the composition root binds the clock. */
@@ -86,10 +54,9 @@ function nameLayer(english: NameTable, chosen: NameTable, language: LanguageCode
 }
 
 export function createI18N(deps: I18NDeps): I18NApi {
-  const { nameTables } = deps;
   let locale = '';
   let language: LanguageCode = 'en';
-  let names: NameTable = { ...nameTables.en };
+  let names: NameTable = { ...deps.nameTable('en') };
   let dateFormat = deps.dateFormatEN;
   // The generated layer stays first, whatever was added before init.
   let generated: TextLayer = {};
@@ -110,7 +77,7 @@ export function createI18N(deps: I18NDeps): I18NApi {
     const prefix = locale.slice(0, 2).toLowerCase();
     deps.console.log('localeStr: ' + locale + '; prefix: ' + prefix);
     language = languageOf(prefix);
-    names = { ...nameTables[language] };
+    names = { ...deps.nameTable(language) };
     dateFormat =
       language === 'de'
         ? deps.dateFormatDE
@@ -129,7 +96,7 @@ export function createI18N(deps: I18NDeps): I18NApi {
       };
       dateFormat = deps.createDateFormat(names);
     }
-    generated = nameLayer(nameTables.en, names, language);
+    generated = nameLayer(deps.nameTable('en'), names, language);
   };
 
   return {

@@ -1,14 +1,25 @@
 import { expect, it } from 'vitest';
-import * as tables from './nameTables.js';
+import { LocaleTables } from '../testing/allNameTables.js';
 
-const all = Object.entries(tables);
+const all = Object.entries(LocaleTables);
 
 it('has fourteen tables of 12 months and 7 days each, without empty names', () => {
-  expect(all.map(([name]) => name).sort()).toEqual(
-    ['AR', 'CS', 'DE', 'EN', 'ES', 'FR', 'HU', 'IT', 'JA', 'KO', 'PT', 'SK', 'SV', 'ZH'].map(
-      (code) => `Locale${code}`,
-    ),
-  );
+  expect(all.map(([code]) => code).sort()).toEqual([
+    'ar',
+    'cs',
+    'de',
+    'en',
+    'es',
+    'fr',
+    'hu',
+    'it',
+    'ja',
+    'ko',
+    'pt',
+    'sk',
+    'sv',
+    'zh',
+  ]);
   for (const [, table] of all) {
     expect([
       table.monthNames.length,
@@ -27,6 +38,6 @@ it('has fourteen tables of 12 months and 7 days each, without empty names', () =
 });
 
 it('numbers the months where a language writes them as numbers', () => {
-  expect([tables.LocaleJA.monthNames[11], tables.LocaleJA.monthNamesShort[11]]).toEqual(['12月', '12']);
-  expect([tables.LocaleKO.monthNames[0], tables.LocaleSK.monthNamesShort[8]]).toEqual(['1월', 'IX']);
+  expect([LocaleTables.ja.monthNames[11], LocaleTables.ja.monthNamesShort[11]]).toEqual(['12月', '12']);
+  expect([LocaleTables.ko.monthNames[0], LocaleTables.sk.monthNamesShort[8]]).toEqual(['1월', 'IX']);
 });

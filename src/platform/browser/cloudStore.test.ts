@@ -5,12 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { generateToken } from '../../../server/http/secret.js';
 import { createSpace } from '../../../server/testing/spaceClient.js';
 import { cleanupsAfterEach } from '../../../server/testing/cleanups.js';
-import {
-  createCloudStore,
-  probeCloudStore,
-  type BrowserCloudStore,
-  type CloudStoreDeps,
-} from './cloudStore.js';
+import { probeCloudStore } from './cloudProbe.js';
+import { createCloudStore, type BrowserCloudStore, type CloudStoreDeps } from './cloudStore.js';
 
 const cleanups = cleanupsAfterEach();
 const { server } = cleanups;

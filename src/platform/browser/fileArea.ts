@@ -78,6 +78,9 @@ export const NO_FILE_SYSTEM_CODE = 'NotSupportedError';
 
 /** `storage` is absent on insecure origins, where the browser hides the whole API. */
 export function createBrowserFileArea(storage: StorageManager | undefined): FileArea {
+  // Asked for once: the start reads the document and the files beside it one after the
+  // other, and each ask is a round trip to the browser. A refusal is asked again next time.
+  let root: Promise<FileSystemDirectoryHandle> | undefined;
   return {
     requestRoot(onRoot, onError) {
       let request: Promise<FileSystemDirectoryHandle>;
@@ -88,13 +91,16 @@ export function createBrowserFileArea(storage: StorageManager | undefined): File
           });
         }
         // Some browsers throw here instead of rejecting.
-        request = storage.getDirectory();
+        request = root ??= storage.getDirectory();
       } catch (failure) {
         queueMicrotask(() => {
           onError(toPlatformError(failure));
         });
         return;
       }
+      request.catch(() => {
+        if (root === request) root = undefined;
+      });
       request.then(
         (directory) => {
           onRoot(rootFor(directory));

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { cleanupsAfterEach } from '../../../server/testing/cleanups.js';
 import { generateToken } from '../../../server/http/secret.js';
 import { startTestServer } from '../../../server/testing/testServer.js';
+import { createCalendarFeeds } from './calendarFeeds.js';
+import { createCloudStore } from './cloudStore.js';
 import { createServerConnector, TOKEN_STORAGE_KEY, type ServerConnection } from './serverConnection.js';
 import { DEVICE_TOKEN_KEY } from './spaceMembership.js';
 
@@ -23,6 +25,7 @@ async function connect(page: Window, timeoutMs?: number): Promise<ServerConnecti
   const connection = await createServerConnector({
     window: page,
     log: quiet,
+    serverParts: () => Promise.resolve({ createCloudStore, createCalendarFeeds }),
     fetch: (input, init) => fetch(input, init),
     ...(timeoutMs === undefined ? {} : { timeoutMs }),
   }).connect();

@@ -3,8 +3,9 @@
 // that is so; on plain static hosting the answer is "no" and the page runs alone.
 import type { LogSink } from '../types.js';
 import type { CalendarFeeds } from '../types.js';
-import { createCalendarFeeds } from './calendarFeeds.js';
-import { createCloudStore, probeCloudStore, type BrowserCloudStore } from './cloudStore.js';
+import type { createCalendarFeeds } from './calendarFeeds.js';
+import { probeCloudStore } from './cloudProbe.js';
+import type { BrowserCloudStore, createCloudStore } from './cloudStore.js';
 import { createSpaceMembership, JOIN_PARAM, type SpaceMembership } from './spaceMembership.js';
 
 export interface ServerConnection {
@@ -16,9 +17,16 @@ export interface ServerConnection {
   readonly spaces: SpaceMembership;
 }
 
+/** What talks to a server that answered; loaded only then, out of the first load. */
+export interface ServerParts {
+  readonly createCloudStore: typeof createCloudStore;
+  readonly createCalendarFeeds: typeof createCalendarFeeds;
+}
+
 export interface ServerConnectorDeps {
   readonly window: Window;
   readonly log: LogSink;
+  readonly serverParts: () => Promise<ServerParts>;
   /** How long the page waits for the server before it starts without it. */
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
@@ -117,14 +125,14 @@ export function createServerConnector(deps: ServerConnectorDeps): ServerConnecto
           ...auth,
           timeoutMs: deps.timeoutMs ?? DEFAULT_TIMEOUT_MS,
         });
-        return answers
-          ? {
-              origin,
-              cloud: createCloudStore({ origin, ...auth, log: deps.log }),
-              feeds: createCalendarFeeds({ origin, ...auth, ...(kept ? { storage: kept } : {}) }),
-              spaces,
-            }
-          : undefined;
+        if (!answers) return undefined;
+        const { createCloudStore, createCalendarFeeds } = await deps.serverParts();
+        return {
+          origin,
+          cloud: createCloudStore({ origin, ...auth, log: deps.log }),
+          feeds: createCalendarFeeds({ origin, ...auth, ...(kept ? { storage: kept } : {}) }),
+          spaces,
+        };
       } catch (failure) {
         deps.log.write('warn', `looking for the server failed: ${String(failure)}`);
         return undefined;

@@ -28,6 +28,16 @@ describe('shell events', () => {
     return { win, events, pushes, backs, backPresses, byId };
   }
 
+  it('ready fires once the document is parsed, without waiting for its pictures to load', () => {
+    const win = freshWindow();
+    Object.defineProperty(win.document, 'readyState', { value: 'loading', configurable: true });
+    const events = createBrowserShellEvents({ window: win });
+    const seen: string[] = [];
+    events.on('deviceready', () => seen.push('ready'));
+    win.document.dispatchEvent(new win.Event('DOMContentLoaded'));
+    expect(seen).toEqual(['ready']);
+  });
+
   it('ready fires once, also for handlers added after it', async () => {
     const win = freshWindow();
     const events = createBrowserShellEvents({ window: win });

@@ -30,7 +30,7 @@ export interface BrowserShellEventsOptions {
 const LAYER_STATE = { ombrelLayer: true };
 
 /**
- * The browser as the shell's event source: "deviceready" once the page has loaded,
+ * The browser as the shell's event source: "deviceready" once the page is parsed,
  * "resume" when it becomes visible again, and "backbutton" from the browser's back
  * navigation or Escape while a day screen or panel is open. A history entry is
  * pushed for as long as such a layer is open, so Back closes it instead of leaving.
@@ -80,14 +80,17 @@ export function createBrowserShellEvents(options: BrowserShellEventsOptions): Br
     followLayers();
   };
 
-  // Ready is sticky, as in a native shell: a handler added later still runs, once.
+  // Ready is sticky, as in a native shell: a handler added later still runs, once. The
+  // page's pictures and icons need not have arrived: the first year waits for none of them.
+  // Handlers run after the script that added them, yet in the same task: a task of its
+  // own would let the browser paint the still empty page before the start goes on.
   const becomeReady = (): void => {
     if (ready) return;
     ready = true;
     emit('deviceready');
   };
-  if (doc.readyState === 'complete') win.setTimeout(becomeReady, 0);
-  else win.addEventListener('load', becomeReady, { once: true });
+  if (doc.readyState !== 'loading') queueMicrotask(becomeReady);
+  else doc.addEventListener('DOMContentLoaded', becomeReady, { once: true });
 
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState !== 'visible') return;
@@ -125,7 +128,7 @@ export function createBrowserShellEvents(options: BrowserShellEventsOptions): Br
   return {
     on(event, handler) {
       handlers[event].push(handler);
-      if (event === 'deviceready' && ready) win.setTimeout(handler, 0);
+      if (event === 'deviceready' && ready) queueMicrotask(handler);
     },
     pressBack,
     layerOpen,

@@ -10,7 +10,7 @@ import { FIXTURE_RULE } from '../../testing/pdfDocumentFixture.js';
 import { FEEDBACK_PATH, serviceUrls } from '../serviceSettings.js';
 import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
 import { createFeedback, type Feedback } from './feedback.js';
-import { BrowserShellLayer } from '../../ui/texts/browserShell.js';
+import { ENGLISH_TEXTS } from '../../ui/texts/languageTexts.js';
 
 interface Form {
   readonly platform: MemoryPlatform;
@@ -175,7 +175,7 @@ describe('feedback offline', () => {
     const form = await startForm(server.origin, {}, false);
     form.send('Hello', TEST_ADDRESS);
     await vi.waitFor(() => {
-      expect(dialogTitles(form)).toEqual([`|${BrowserShellLayer.en?.['network.needed'] ?? ''}|OK`]);
+      expect(dialogTitles(form)).toEqual([`|${ENGLISH_TEXTS.shell['network.needed']}|OK`]);
     });
     expect(form.shown()).toMatchObject({ indicator: false, thankYou: false, form: true });
     expect(form.message.value).toBe('Hello');

@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
-import { FeedbackTexts } from './texts.js';
+import { allLanguagesOf } from '../../testing/allTexts.js';
+
+const FeedbackTexts = allLanguagesOf('feedback');
 
 const SHOWN_ON_THE_FORM = ['feedback.comments', 'feedback.pleasehelp', 'feedback.thankyou'];
 const ERRORS = ['feedback.error.no.comment', 'feedback.error.no.email'];

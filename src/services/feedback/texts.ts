@@ -1,102 +1,14 @@
 import type { TextLayer } from '../../util/i18n.js';
 
-export const FeedbackTexts: TextLayer = {
-  en: {
-    'feedback.comments': 'comments',
-    'feedback.pleasehelp': 'Your feedback is highly appreciated.',
-    'feedback.thankyou': 'Thank you for your comment!',
-    'feedback.error.no.comment': 'Please enter a comment.',
-    'feedback.error.no.email': 'Please enter your email address.',
-  },
-  de: {
-    'feedback.comments': 'Fragen und Anregungen',
-    'feedback.pleasehelp': 'Wir freuen uns auf Ihre Anregungen.',
-    'feedback.thankyou': 'Vielen Dank für Ihre Nachricht!',
-    'feedback.error.no.comment': 'Bitte geben Sie eine Nachricht ein.',
-    'feedback.error.no.email': 'Bitte geben Sie Ihre E-Mail-Adresse ein.',
-  },
-  ar: {
-    'feedback.comments': 'أسئلة واقتراحات',
-    'feedback.pleasehelp': 'يسعدنا سماع رأيك.',
-    'feedback.thankyou': 'شكرًا على رسالتك!',
-    'feedback.error.no.comment': 'يرجى كتابة رسالة.',
-    'feedback.error.no.email': 'يرجى إدخال عنوان بريدك الإلكتروني.',
-  },
-  cs: {
-    'feedback.comments': 'dotazy a náměty',
-    'feedback.pleasehelp': 'Vaší zpětné vazby si velmi vážíme.',
-    'feedback.thankyou': 'Děkujeme za vaši zprávu!',
-    'feedback.error.no.comment': 'Napište prosím zprávu.',
-    'feedback.error.no.email': 'Zadejte prosím svou e-mailovou adresu.',
-  },
-  es: {
-    'feedback.comments': 'comentarios',
-    'feedback.pleasehelp': 'Tu opinión nos importa mucho.',
-    'feedback.thankyou': '¡Gracias por tu comentario!',
-    'feedback.error.no.comment': 'Escribe un comentario.',
-    'feedback.error.no.email': 'Introduce tu dirección de correo electrónico.',
-  },
-  fr: {
-    'feedback.comments': 'questions et suggestions',
-    'feedback.pleasehelp': 'Vos remarques nous intéressent beaucoup.',
-    'feedback.thankyou': 'Merci pour votre message\u00a0!',
-    'feedback.error.no.comment': 'Veuillez saisir un message.',
-    'feedback.error.no.email': 'Veuillez saisir votre adresse e-mail.',
-  },
-  hu: {
-    'feedback.comments': 'kérdések és javaslatok',
-    'feedback.pleasehelp': 'Örömmel fogadjuk a visszajelzését.',
-    'feedback.thankyou': 'Köszönjük az üzenetét!',
-    'feedback.error.no.comment': 'Kérjük, írjon üzenetet.',
-    'feedback.error.no.email': 'Kérjük, adja meg az e-mail-címét.',
-  },
-  it: {
-    'feedback.comments': 'commenti',
-    'feedback.pleasehelp': 'Il tuo parere è molto importante per noi.',
-    'feedback.thankyou': 'Grazie per il tuo commento!',
-    'feedback.error.no.comment': 'Scrivi un commento.',
-    'feedback.error.no.email': 'Inserisci il tuo indirizzo e-mail.',
-  },
-  ja: {
-    'feedback.comments': 'ご質問・ご意見',
-    'feedback.pleasehelp': 'ご意見をお待ちしています。',
-    'feedback.thankyou': 'メッセージをありがとうございます。',
-    'feedback.error.no.comment': 'メッセージを入力してください。',
-    'feedback.error.no.email': 'メールアドレスを入力してください。',
-  },
-  ko: {
-    'feedback.comments': '문의 및 제안',
-    'feedback.pleasehelp': '소중한 의견을 기다립니다.',
-    'feedback.thankyou': '메시지를 보내 주셔서 감사합니다!',
-    'feedback.error.no.comment': '메시지를 입력해 주세요.',
-    'feedback.error.no.email': '이메일 주소를 입력해 주세요.',
-  },
-  pt: {
-    'feedback.comments': 'comentários',
-    'feedback.pleasehelp': 'Sua opinião é muito importante para nós.',
-    'feedback.thankyou': 'Obrigado pelo seu comentário!',
-    'feedback.error.no.comment': 'Escreva um comentário.',
-    'feedback.error.no.email': 'Informe seu endereço de e-mail.',
-  },
-  sk: {
-    'feedback.comments': 'otázky a podnety',
-    'feedback.pleasehelp': 'Vašu spätnú väzbu si veľmi vážime.',
-    'feedback.thankyou': 'Ďakujeme za vašu správu!',
-    'feedback.error.no.comment': 'Napíšte, prosím, správu.',
-    'feedback.error.no.email': 'Zadajte, prosím, svoju e-mailovú adresu.',
-  },
-  sv: {
-    'feedback.comments': 'frågor och synpunkter',
-    'feedback.pleasehelp': 'Vi uppskattar verkligen din feedback.',
-    'feedback.thankyou': 'Tack för din kommentar!',
-    'feedback.error.no.comment': 'Skriv ett meddelande.',
-    'feedback.error.no.email': 'Ange din e-postadress.',
-  },
-  zh: {
-    'feedback.comments': '问题与建议',
-    'feedback.pleasehelp': '非常感谢您的反馈。',
-    'feedback.thankyou': '感谢您的留言！',
-    'feedback.error.no.comment': '请输入留言。',
-    'feedback.error.no.email': '请输入您的电子邮件地址。',
-  },
+// English here; the other languages travel in their language's texts (ui/texts/languages/).
+export const FeedbackEnglish = {
+  'feedback.comments': 'comments',
+  'feedback.pleasehelp': 'Your feedback is highly appreciated.',
+  'feedback.thankyou': 'Thank you for your comment!',
+  'feedback.error.no.comment': 'Please enter a comment.',
+  'feedback.error.no.email': 'Please enter your email address.',
 };
+
+export type FeedbackTranslation = Readonly<Record<keyof typeof FeedbackEnglish, string>>;
+
+export const FeedbackTexts: TextLayer = { en: FeedbackEnglish };

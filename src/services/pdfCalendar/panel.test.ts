@@ -10,7 +10,7 @@ import { PDF_FALLBACK_PATH, PDF_PRIMARY_PATH, serviceUrls } from '../serviceSett
 import { createServicePage, openTestStore, TEST_ADDRESS } from '../../testing/servicePage.js';
 import { FIXTURE_RULE } from '../../testing/pdfDocumentFixture.js';
 import { createPdfCalendar, type PdfCalendar } from './index.js';
-import { BrowserShellLayer } from '../../ui/texts/browserShell.js';
+import { ENGLISH_TEXTS } from '../../ui/texts/languageTexts.js';
 
 interface Panel {
   readonly platform: MemoryPlatform;
@@ -198,7 +198,7 @@ describe('PDF panel', () => {
     await vi.waitFor(() => {
       expect(stateOf(panel).indicator).toBe(false);
     });
-    expect(stateOf(panel).message).toContain(BrowserShellLayer.en?.['network.needed']);
+    expect(stateOf(panel).message).toContain(ENGLISH_TEXTS.shell['network.needed']);
     expect(stateOf(panel).sendArea).toBe(true);
     expect(server.received).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The settings for the schedule outside the app, in the whole app on the memory platform.
 import { CultureInfo } from '../../util/cultures/allCultures.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { androidSequence } from '../../app/androidStart.js';
 import { createModules, type AppModules } from '../../app/modules.js';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/index.js';
@@ -83,6 +83,10 @@ describe('settings for the schedule outside the app', () => {
     expect(shared(platform)).toHaveLength(0);
     change('export_to', '2026-04-09');
     document.getElementById('export_ics')?.click();
+    // The calendar format loads on the first export.
+    await vi.waitFor(() => {
+      expect(shared(platform)).toHaveLength(1);
+    });
     const [call] = shared(platform);
     expect(call?.args.slice(0, 2)).toEqual(['ombrel-shifts.ics', 'text/calendar']);
     expect(String(call?.args[2])).toContain('BEGIN:VCALENDAR');

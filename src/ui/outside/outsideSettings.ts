@@ -4,11 +4,11 @@ import { calendarEvents, rangeProblem } from '../../engine/calendarEvents.js';
 import { clockText, nightWindow, timesProblem } from '../../engine/shiftTimes.js';
 import type { CalendarFeeds, CalendarFeedState, Dialogs } from '../../platform/types.js';
 import type { NativeCalls } from '../../services/bridge.js';
-import { MAX_BACKUP_BYTES, readBackup, writeBackup, type BackupSummary } from '../../store/backup.js';
+import type { BackupSummary, readBackup, writeBackup } from '../../store/backup.js';
 import { STORE_KEYS, type StoreChange } from '../../store/localStore.js';
 import { errorText, type ConsoleApi } from '../../util/console.js';
 import { addDays, isoDateText, localDate, parseDateText, startOfDay } from '../../util/dates.js';
-import { writeCalendar } from '../../util/ical/writeCalendar.js';
+import type { writeCalendar } from '../../util/ical/writeCalendar.js';
 import { fillPlaceholders } from '../../util/placeholders.js';
 import type { Clock } from '../../platform/types.js';
 import { timeFieldRow, type ColorRow } from '../colorTable.js';
@@ -19,6 +19,16 @@ export interface OutsideStore {
   lsLoadStr(key: string): string | undefined;
   /** Replaces the document, keeping the replaced version in the history. */
   replaceDocumentKeepingHistory(text: string): StoreChange;
+}
+
+/** The file formats, loaded when a file is first written or read: the first year needs neither. */
+export interface FileFormats {
+  readonly calendar: () => Promise<{ readonly writeCalendar: typeof writeCalendar }>;
+  readonly backup: () => Promise<{
+    readonly readBackup: typeof readBackup;
+    readonly writeBackup: typeof writeBackup;
+    readonly MAX_BACKUP_BYTES: number;
+  }>;
 }
 
 export interface OutsideSettingsDeps {
@@ -39,6 +49,7 @@ export interface OutsideSettingsDeps {
   readonly colorRows: () => readonly ColorRow[];
   /** Reads the stored record again and shows it on every screen. */
   readonly reloadAll: () => void;
+  readonly fileFormats: FileFormats;
 }
 
 export interface OutsideSettings {
@@ -124,7 +135,7 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
     if (!record.calendarId) record.calendarId = deps.randomId();
   };
 
-  const exportCalendar = (): void => {
+  const exportCalendar = async (): Promise<void> => {
     const from = parseDateText(input('export_from').value);
     const to = parseDateText(input('export_to').value);
     const problem = rangeProblem(from, to);
@@ -139,6 +150,7 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
       holidays: input('export_holidays').checked,
       vacations: input('export_vacations').checked,
     });
+    const { writeCalendar } = await deps.fileFormats.calendar();
     const text = writeCalendar(events, {
       zone: deps.timeZone(),
       stamp: deps.clock.now(),
@@ -196,9 +208,10 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
 
   // ---- backup ---------------------------------------------------------------
 
-  const saveBackup = (): void => {
+  const saveBackup = async (): Promise<void> => {
     // The live record, so colours and times picked in the open panel are in the file too.
     const live = JSON.stringify(api.getRule());
+    const { writeBackup } = await deps.fileFormats.backup();
     const file = writeBackup((key) => (key === 'rule' ? live : deps.store.lsLoadStr(key)), {
       now: deps.clock.now(),
       withAddress: input('backup_with_email').checked,
@@ -249,6 +262,7 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
     // The same file chosen again must fire a change again.
     chooser.value = '';
     if (!file) return;
+    const { readBackup, MAX_BACKUP_BYTES } = await deps.fileFormats.backup();
     if (file.size > MAX_BACKUP_BYTES) {
       messages.tell('backup.tooLarge');
       return;
@@ -278,8 +292,17 @@ export function createOutsideSettings(deps: OutsideSettingsDeps): OutsideSetting
       for (const id of ['setting_night_from', 'setting_night_to']) {
         input(id).addEventListener('change', guarded('nightHours', nightChanged));
       }
-      onActivate(document, 'export_ics', guarded('exportCalendar', exportCalendar));
-      onActivate(document, 'backup_save', guarded('saveBackup', saveBackup));
+      // A format that cannot be loaded (offline, before it was kept) is said like a failed hand-over.
+      onActivate(document, 'export_ics', () => {
+        exportCalendar().catch((failure: unknown) => {
+          messages.tell('export.failed', errorText(failure));
+        });
+      });
+      onActivate(document, 'backup_save', () => {
+        saveBackup().catch((failure: unknown) => {
+          messages.tell('backup.failed', errorText(failure));
+        });
+      });
       const chooser = input('backup_restore');
       chooser.addEventListener('change', () => {
         restoreChosen(chooser).catch((failure: unknown) => {

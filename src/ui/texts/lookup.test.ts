@@ -1,12 +1,11 @@
 import { expect, it } from 'vitest';
-import { FeedbackTexts } from '../../services/feedback/texts.js';
+import { allLanguagesOf } from '../../testing/allTexts.js';
 import { createConsole } from '../../util/console.js';
 import { CultureInfo } from '../../util/cultures/allCultures.js';
 import { createDateFormat } from '../../util/dateFormat.js';
-import { LocaleTables, createI18N } from '../../util/i18n.js';
+import { LocaleTables } from '../../testing/allNameTables.js';
+import { createI18N } from '../../util/i18n.js';
 import { LocaleDE, LocaleEN } from '../../util/nameTables.js';
-import { createOmbrelI18nAndroid } from './android/index.js';
-import { createOmbrelI18n } from './common/index.js';
 import { HelpLinks } from './helpLinks.js';
 
 // The tables as a device of the given language sees them, through the real lookup.
@@ -16,15 +15,15 @@ function textsFor(language: string): (key: string) => string {
     device: { userAgent: '', language, query: '' },
     console: createConsole({ write: () => undefined, alert: () => undefined }),
     cultureInfo: CultureInfo.cultureInfo,
-    nameTables: LocaleTables,
+    nameTable: (language) => LocaleTables[language],
     dateFormatDE: createDateFormat(LocaleDE, clock),
     dateFormatEN: createDateFormat(LocaleEN, clock),
     createDateFormat: (names) => createDateFormat(names, clock),
   });
   i18n.init();
-  createOmbrelI18nAndroid({ i18n }).i18nInit();
-  createOmbrelI18n({ i18n }).i18nInit();
-  i18n.addTexts(FeedbackTexts);
+  i18n.addTexts(allLanguagesOf('android'));
+  i18n.addTexts(allLanguagesOf('common'));
+  i18n.addTexts(allLanguagesOf('feedback'));
   return (key) => i18n.text(key);
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LocaleTables } from '../../util/i18n.js';
-import { OutsideTexts } from './outsideTexts.js';
+import { LocaleTables } from '../../testing/allNameTables.js';
+import { allLanguagesOf } from '../../testing/allTexts.js';
 
+const OutsideTexts = allLanguagesOf('outside');
 const english = OutsideTexts.en ?? {};
 const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 

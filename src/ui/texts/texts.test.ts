@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { OmbrelI18nAndroid, createOmbrelI18nAndroid } from './android/index.js';
-import { OmbrelI18n, createOmbrelI18n } from './common/index.js';
+import { allLanguagesOf } from '../../testing/allTexts.js';
 import { HelpLinks } from './helpLinks.js';
 import type { TextLayer } from './types.js';
+
+const OmbrelI18nAndroid = allLanguagesOf('android');
+const OmbrelI18n = allLanguagesOf('common');
 
 const TRANSLATED = ['ar', 'cs', 'es', 'fr', 'hu', 'it', 'ja', 'ko', 'pt', 'sk', 'sv', 'zh'];
 
@@ -128,14 +130,4 @@ describe('markup', () => {
       'Kalender als PDF-Dokument an Ihre E-Mail-Adresse senden. <a>[mehr erfahren]</a>.',
     );
   });
-});
-
-it('each i18nInit hands its own table to addTexts', () => {
-  const added: TextLayer[] = [];
-  const i18n = { addTexts: (layer: TextLayer) => added.push(layer) };
-  createOmbrelI18nAndroid({ i18n }).i18nInit();
-  createOmbrelI18n({ i18n }).i18nInit();
-  expect(added).toHaveLength(2);
-  expect(added[0]).toBe(OmbrelI18nAndroid);
-  expect(added[1]).toBe(OmbrelI18n);
 });

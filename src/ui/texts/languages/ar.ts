@@ -1,0 +1,86 @@
+import { LocaleAR } from '../../../util/names/ar.js';
+import { ar as common } from '../common/ar.js';
+import { ar as android } from '../android/ar.js';
+import type { NameTable } from '../../../util/nameTables.js';
+import type { LanguageTexts } from '../languageTexts.js';
+
+export const texts: LanguageTexts = {
+  common,
+  android,
+  outside: {
+    'times.off': 'يوم راحة',
+    'times.notATime': 'يرجى إدخال الأوقات بالساعات والدقائق، مثل 06:00.',
+    'times.sameTime': 'يجب أن تختلف النهاية عن البداية. النهاية قبل البداية تمتد إلى اليوم التالي.',
+    'times.onlyOne': 'يرجى إدخال البداية والنهاية معًا، أو تركهما فارغتين.',
+    'times.night': 'ساعات الليل',
+    'hours.heading': 'الساعات',
+    'hours.shift': 'المناوبة',
+    'hours.worked': 'الساعات',
+    'hours.night': 'الليل',
+    'hours.sunday': 'الأحد',
+    'hours.holiday': 'عطلة رسمية',
+    'hours.total': 'المجموع',
+    'hours.none': 'لا توجد أوقات لأي مناوبة في هذا الشهر. يمكن تحديدها في الإعدادات بجانب الألوان.',
+    'export.heading': 'التقويم',
+    'export.from': 'من',
+    'export.to': 'إلى',
+    'export.holidays': 'العطل الرسمية كأحداث',
+    'export.vacations': 'العطل المدرسية كأحداث',
+    'export.button': 'تصدير إلى التقويم',
+    'export.failed': 'تعذر تسليم ملف التقويم.',
+    'export.reversed': 'نهاية الفترة تقع قبل بدايتها.',
+    'export.tooLong': 'يرجى اختيار فترة لا تتجاوز خمس سنوات.',
+    'export.notADate': 'يرجى إدخال بداية الفترة ونهايتها.',
+    'feed.info': 'عنوان خاص يمكن لتطبيقات التقويم الاشتراك فيه؛ يتبع كل تغيير.',
+    'feed.elsewhere':
+      'العنوان الخاص مفعّل، لكنه أُنشئ على جهاز آخر. أنشئ عنوانًا جديدًا هنا؛ عندها يتوقف القديم عن العمل.',
+    'feed.create': 'عرض عنوان الاشتراك',
+    'feed.copy': 'نسخ',
+    'feed.copied': 'تم نسخ العنوان.',
+    'feed.webcal': 'اشتراك',
+    'feed.renew': 'عنوان جديد',
+    'feed.renewAsk': 'سيتوقف العنوان القديم عن العمل. هل تريد إنشاء عنوان جديد؟',
+    'feed.revoke': 'إيقاف',
+    'feed.revokeAsk': 'لن تتلقى التقويمات المشتركة أي تغييرات بعد الآن. هل تريد إيقاف العنوان؟',
+    'feed.failed': 'تعذر الوصول إلى الخادم.',
+    'backup.heading': 'نسخة احتياطية',
+    'backup.withEmail': 'تضمين عنوان البريد الإلكتروني المحفوظ',
+    'backup.save': 'حفظ نسخة احتياطية',
+    'backup.restore': 'استعادة من نسخة احتياطية',
+    'backup.ask': 'هل تريد استبدال جدول المناوبات بهذه النسخة الاحتياطية؟',
+    'backup.holds': 'حُفظت في {created}: النمط {shifts} من {start}، {overrides} تعديلات{range}.',
+    'backup.replace': 'استبدال',
+    'backup.cancel': 'إلغاء',
+    'backup.restored': 'تمت استعادة النسخة الاحتياطية.',
+    'backup.tooLarge': 'هذا الملف أكبر من أن يكون نسخة احتياطية.',
+    'backup.broken': 'هذه النسخة الاحتياطية تالفة ولا يمكن قراءتها.',
+    'backup.notBackup': 'هذا الملف ليس نسخة احتياطية من هذا التطبيق.',
+    'backup.newer': 'هذه النسخة الاحتياطية من إصدار أحدث من التطبيق. يرجى تحديث التطبيق أولاً.',
+    'backup.noSchedule': 'لا تحتوي هذه النسخة الاحتياطية على جدول مناوبات.',
+    'backup.failed': 'تعذر تسليم النسخة الاحتياطية.',
+  },
+  shell: {
+    'setting.language': 'اللغة',
+    'setting.language_device': 'مثل الجهاز',
+    'setting.theme': 'المظهر',
+    'setting.theme_system': 'مثل النظام',
+    'setting.theme_light': 'فاتح',
+    'setting.theme_dark': 'داكن',
+    'update.ready': 'إصدار جديد من Ombrel جاهز.',
+    'update.reload': 'استخدمه الآن',
+    'network.offline':
+      'غير متصل: يبقى التقويم وتغييراتك على هذا الجهاز. تقويم PDF والملاحظات والمزامنة تنتظر الشبكة.',
+    'network.needed': 'يتطلب هذا اتصالاً بالشبكة. يرجى المحاولة مرة أخرى عند الاتصال.',
+    'network.noOfflineCopy':
+      'تعذّر على هذا المتصفح حفظ Ombrel للاستخدام دون اتصال (ربما امتلأت مساحة التخزين). يعمل التطبيق أثناء الاتصال؛ حرّر بعض المساحة وأعد التحميل للمحاولة مجدداً.',
+  },
+  feedback: {
+    'feedback.comments': 'أسئلة واقتراحات',
+    'feedback.pleasehelp': 'يسعدنا سماع رأيك.',
+    'feedback.thankyou': 'شكرًا على رسالتك!',
+    'feedback.error.no.comment': 'يرجى كتابة رسالة.',
+    'feedback.error.no.email': 'يرجى إدخال عنوان بريدك الإلكتروني.',
+  },
+};
+
+export const names: NameTable = LocaleAR;

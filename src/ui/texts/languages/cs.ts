@@ -1,0 +1,86 @@
+import { LocaleCS } from '../../../util/names/cs.js';
+import { cs as common } from '../common/cs.js';
+import { cs as android } from '../android/cs.js';
+import type { NameTable } from '../../../util/nameTables.js';
+import type { LanguageTexts } from '../languageTexts.js';
+
+export const texts: LanguageTexts = {
+  common,
+  android,
+  outside: {
+    'times.off': 'volno',
+    'times.notATime': 'Zadejte časy jako hodiny a minuty, například 06:00.',
+    'times.sameTime': 'Konec se musí lišit od začátku. Konec před začátkem přechází do dalšího dne.',
+    'times.onlyOne': 'Zadejte začátek i konec, nebo ani jedno.',
+    'times.night': 'noční hodiny',
+    'hours.heading': 'hodiny',
+    'hours.shift': 'směna',
+    'hours.worked': 'hodiny',
+    'hours.night': 'noc',
+    'hours.sunday': 'neděle',
+    'hours.holiday': 'svátek',
+    'hours.total': 'celkem',
+    'hours.none': 'Žádná směna tohoto měsíce nemá časy. Nastavíte je v nastavení vedle barev.',
+    'export.heading': 'kalendář',
+    'export.from': 'od',
+    'export.to': 'do',
+    'export.holidays': 'svátky jako události',
+    'export.vacations': 'školní prázdniny jako události',
+    'export.button': 'exportovat do kalendáře',
+    'export.failed': 'Soubor kalendáře se nepodařilo předat.',
+    'export.reversed': 'Konec období je před jeho začátkem.',
+    'export.tooLong': 'Zvolte období nejvýše pěti let.',
+    'export.notADate': 'Zadejte začátek a konec období.',
+    'feed.info': 'Soukromá adresa, kterou mohou kalendářové aplikace odebírat; sleduje každou změnu.',
+    'feed.elsewhere':
+      'Soukromá adresa je zapnutá, ale byla vytvořena na jiném zařízení. Vytvořte zde novou; stará pak přestane fungovat.',
+    'feed.create': 'zobrazit adresu odběru',
+    'feed.copy': 'kopírovat',
+    'feed.copied': 'Adresa byla zkopírována.',
+    'feed.webcal': 'odebírat',
+    'feed.renew': 'nová adresa',
+    'feed.renewAsk': 'Stará adresa přestane fungovat. Vytvořit novou?',
+    'feed.revoke': 'vypnout',
+    'feed.revokeAsk': 'Odebírané kalendáře přestanou dostávat změny. Vypnout adresu?',
+    'feed.failed': 'Server není dostupný.',
+    'backup.heading': 'záloha',
+    'backup.withEmail': 'zahrnout uloženou e-mailovou adresu',
+    'backup.save': 'uložit zálohu',
+    'backup.restore': 'obnovit ze zálohy',
+    'backup.ask': 'Nahradit rozpis směn touto zálohou?',
+    'backup.holds': 'Uloženo {created}: vzor {shifts} od {start}, {overrides} změn{range}.',
+    'backup.replace': 'nahradit',
+    'backup.cancel': 'zrušit',
+    'backup.restored': 'Záloha byla obnovena.',
+    'backup.tooLarge': 'Tento soubor je na zálohu příliš velký.',
+    'backup.broken': 'Tato záloha je poškozená a nelze ji přečíst.',
+    'backup.notBackup': 'Tento soubor není zálohou této aplikace.',
+    'backup.newer': 'Tato záloha pochází z novější verze aplikace. Nejprve aplikaci aktualizujte.',
+    'backup.noSchedule': 'Tato záloha neobsahuje žádný rozpis směn.',
+    'backup.failed': 'Zálohu se nepodařilo předat.',
+  },
+  shell: {
+    'setting.language': 'Jazyk',
+    'setting.language_device': 'Podle zařízení',
+    'setting.theme': 'Vzhled',
+    'setting.theme_system': 'Podle systému',
+    'setting.theme_light': 'Světlý',
+    'setting.theme_dark': 'Tmavý',
+    'update.ready': 'Nová verze aplikace Ombrel je připravena.',
+    'update.reload': 'Použít hned',
+    'network.offline':
+      'Offline: kalendář a vaše změny zůstávají v tomto zařízení. Kalendář PDF, zpětná vazba a synchronizace čekají na síť.',
+    'network.needed': 'K tomu je potřeba připojení k síti. Zkuste to znovu, až budete online.',
+    'network.noOfflineCopy':
+      'Tento prohlížeč nemohl uložit Ombrel pro použití offline (úložiště je možná plné). Online funguje; uvolněte místo a načtěte stránku znovu.',
+  },
+  feedback: {
+    'feedback.comments': 'dotazy a náměty',
+    'feedback.pleasehelp': 'Vaší zpětné vazby si velmi vážíme.',
+    'feedback.thankyou': 'Děkujeme za vaši zprávu!',
+    'feedback.error.no.comment': 'Napište prosím zprávu.',
+    'feedback.error.no.email': 'Zadejte prosím svou e-mailovou adresu.',
+  },
+};
+
+export const names: NameTable = LocaleCS;

@@ -1,0 +1,86 @@
+import { LocaleHU } from '../../../util/names/hu.js';
+import { hu as common } from '../common/hu.js';
+import { hu as android } from '../android/hu.js';
+import type { NameTable } from '../../../util/nameTables.js';
+import type { LanguageTexts } from '../languageTexts.js';
+
+export const texts: LanguageTexts = {
+  common,
+  android,
+  outside: {
+    'times.off': 'szabadnap',
+    'times.notATime': 'Az időpontokat órában és percben adja meg, például 06:00.',
+    'times.sameTime': 'A végnek el kell térnie a kezdettől. A kezdet előtti vég a következő napra nyúlik.',
+    'times.onlyOne': 'Adjon meg kezdetet és véget is, vagy egyiket sem.',
+    'times.night': 'éjszakai órák',
+    'hours.heading': 'órák',
+    'hours.shift': 'műszak',
+    'hours.worked': 'órák',
+    'hours.night': 'éjszaka',
+    'hours.sunday': 'vasárnap',
+    'hours.holiday': 'ünnepnap',
+    'hours.total': 'összesen',
+    'hours.none': 'E hónap egyik műszakjának sincs időpontja. A beállításokban, a színek mellett adható meg.',
+    'export.heading': 'naptár',
+    'export.from': 'ettől',
+    'export.to': 'eddig',
+    'export.holidays': 'ünnepnapok eseményként',
+    'export.vacations': 'iskolai szünetek eseményként',
+    'export.button': 'exportálás naptárba',
+    'export.failed': 'A naptárfájlt nem sikerült átadni.',
+    'export.reversed': 'Az időszak vége a kezdete előtt van.',
+    'export.tooLong': 'Legfeljebb öt éves időszakot válasszon.',
+    'export.notADate': 'Adja meg az időszak kezdetét és végét.',
+    'feed.info': 'Privát cím, amelyre a naptáralkalmazások feliratkozhatnak; minden változást követ.',
+    'feed.elsewhere':
+      'A privát cím be van kapcsolva, de egy másik eszközön készült. Itt újat készíthet; a régi ekkor megszűnik.',
+    'feed.create': 'feliratkozási cím mutatása',
+    'feed.copy': 'másolás',
+    'feed.copied': 'A cím a vágólapra került.',
+    'feed.webcal': 'feliratkozás',
+    'feed.renew': 'új cím',
+    'feed.renewAsk': 'A régi cím nem fog működni. Új címet készít?',
+    'feed.revoke': 'kikapcsolás',
+    'feed.revokeAsk': 'A feliratkozott naptárak nem kapnak több változást. Kikapcsolja a címet?',
+    'feed.failed': 'A szerver nem érhető el.',
+    'backup.heading': 'biztonsági mentés',
+    'backup.withEmail': 'a tárolt e-mail-cím mentése is',
+    'backup.save': 'biztonsági mentés készítése',
+    'backup.restore': 'visszaállítás mentésből',
+    'backup.ask': 'Lecseréli a beosztást erre a mentésre?',
+    'backup.holds': 'Mentve: {created}; minta {shifts}, kezdete {start}, {overrides} módosítás{range}.',
+    'backup.replace': 'csere',
+    'backup.cancel': 'mégse',
+    'backup.restored': 'A mentés visszaállítva.',
+    'backup.tooLarge': 'Ez a fájl túl nagy ahhoz, hogy mentés legyen.',
+    'backup.broken': 'Ez a mentés sérült, nem olvasható.',
+    'backup.notBackup': 'Ez a fájl nem ennek az alkalmazásnak a mentése.',
+    'backup.newer': 'Ez a mentés az alkalmazás újabb verziójából származik. Előbb frissítse az alkalmazást.',
+    'backup.noSchedule': 'Ez a mentés nem tartalmaz beosztást.',
+    'backup.failed': 'A mentést nem sikerült átadni.',
+  },
+  shell: {
+    'setting.language': 'Nyelv',
+    'setting.language_device': 'Mint az eszköz',
+    'setting.theme': 'Megjelenés',
+    'setting.theme_system': 'Mint a rendszer',
+    'setting.theme_light': 'Világos',
+    'setting.theme_dark': 'Sötét',
+    'update.ready': 'Elkészült az Ombrel új verziója.',
+    'update.reload': 'Használat most',
+    'network.offline':
+      'Offline: a naptár és a módosításai ezen az eszközön maradnak. A PDF-naptár, a visszajelzés és a szinkronizálás a hálózatra vár.',
+    'network.needed': 'Ehhez hálózati kapcsolat kell. Kérjük, próbálja újra, ha újra online.',
+    'network.noOfflineCopy':
+      'Ez a böngésző nem tudta offline használatra eltárolni az Ombrelt (lehet, hogy megtelt a tárhelye). Online működik; szabadítson fel helyet, és töltse újra az oldalt.',
+  },
+  feedback: {
+    'feedback.comments': 'kérdések és javaslatok',
+    'feedback.pleasehelp': 'Örömmel fogadjuk a visszajelzését.',
+    'feedback.thankyou': 'Köszönjük az üzenetét!',
+    'feedback.error.no.comment': 'Kérjük, írjon üzenetet.',
+    'feedback.error.no.email': 'Kérjük, adja meg az e-mail-címét.',
+  },
+};
+
+export const names: NameTable = LocaleHU;

@@ -1,0 +1,86 @@
+import { LocaleKO } from '../../../util/names/ko.js';
+import { ko as common } from '../common/ko.js';
+import { ko as android } from '../android/ko.js';
+import type { NameTable } from '../../../util/nameTables.js';
+import type { LanguageTexts } from '../languageTexts.js';
+
+export const texts: LanguageTexts = {
+  common,
+  android,
+  outside: {
+    'times.off': '휴무',
+    'times.notATime': '시간을 시와 분으로 입력하세요(예: 06:00).',
+    'times.sameTime': '종료는 시작과 달라야 합니다. 시작보다 이른 종료는 다음 날로 이어집니다.',
+    'times.onlyOne': '시작과 종료를 모두 입력하거나 둘 다 비워 두세요.',
+    'times.night': '야간 시간',
+    'hours.heading': '시간',
+    'hours.shift': '근무',
+    'hours.worked': '시간',
+    'hours.night': '야간',
+    'hours.sunday': '일요일',
+    'hours.holiday': '공휴일',
+    'hours.total': '합계',
+    'hours.none': '이번 달 근무에는 시간이 없습니다. 설정의 색상 옆에서 입력하세요.',
+    'export.heading': '캘린더',
+    'export.from': '시작',
+    'export.to': '종료',
+    'export.holidays': '공휴일을 일정으로',
+    'export.vacations': '학교 방학을 일정으로',
+    'export.button': '캘린더로 내보내기',
+    'export.failed': '캘린더 파일을 넘기지 못했습니다.',
+    'export.reversed': '기간의 끝이 시작보다 앞섭니다.',
+    'export.tooLong': '기간은 최대 5년으로 선택하세요.',
+    'export.notADate': '기간의 시작과 끝을 입력하세요.',
+    'feed.info': '캘린더 앱이 구독할 수 있는 비공개 주소입니다. 모든 변경 사항을 따라갑니다.',
+    'feed.elsewhere':
+      '비공개 주소가 켜져 있지만 다른 기기에서 만들어졌습니다. 여기서 새 주소를 만들 수 있으며, 이전 주소는 더 이상 작동하지 않습니다.',
+    'feed.create': '구독 주소 보기',
+    'feed.copy': '복사',
+    'feed.copied': '주소를 복사했습니다.',
+    'feed.webcal': '구독',
+    'feed.renew': '새 주소',
+    'feed.renewAsk': '이전 주소는 더 이상 작동하지 않습니다. 새 주소를 만들까요?',
+    'feed.revoke': '끄기',
+    'feed.revokeAsk': '구독 중인 캘린더가 더 이상 변경 사항을 받지 않습니다. 주소를 끌까요?',
+    'feed.failed': '서버에 연결할 수 없습니다.',
+    'backup.heading': '백업',
+    'backup.withEmail': '저장된 이메일 주소 포함',
+    'backup.save': '백업 저장',
+    'backup.restore': '백업에서 복원',
+    'backup.ask': '근무표를 이 백업으로 바꿀까요?',
+    'backup.holds': '{created} 저장: 패턴 {shifts}, 시작 {start}, 변경 {overrides}건{range}.',
+    'backup.replace': '바꾸기',
+    'backup.cancel': '취소',
+    'backup.restored': '백업을 복원했습니다.',
+    'backup.tooLarge': '이 파일은 백업으로 보기에는 너무 큽니다.',
+    'backup.broken': '이 백업은 손상되어 읽을 수 없습니다.',
+    'backup.notBackup': '이 파일은 이 앱의 백업이 아닙니다.',
+    'backup.newer': '이 백업은 더 새로운 버전의 앱에서 만들어졌습니다. 먼저 앱을 업데이트하세요.',
+    'backup.noSchedule': '이 백업에는 근무표가 없습니다.',
+    'backup.failed': '백업을 넘기지 못했습니다.',
+  },
+  shell: {
+    'setting.language': '언어',
+    'setting.language_device': '기기 설정과 같게',
+    'setting.theme': '화면 모드',
+    'setting.theme_system': '시스템 설정과 같게',
+    'setting.theme_light': '밝게',
+    'setting.theme_dark': '어둡게',
+    'update.ready': 'Ombrel의 새 버전이 준비되었습니다.',
+    'update.reload': '지금 사용',
+    'network.offline':
+      '오프라인: 달력과 변경 내용은 이 기기에 남습니다. PDF 달력, 의견 보내기, 동기화는 네트워크를 기다립니다.',
+    'network.needed': '네트워크 연결이 필요합니다. 온라인 상태가 되면 다시 시도하세요.',
+    'network.noOfflineCopy':
+      '이 브라우저가 오프라인 사용을 위해 Ombrel을 저장하지 못했습니다(저장 공간이 가득 찼을 수 있습니다). 온라인에서는 작동합니다. 공간을 확보한 뒤 새로 고침하세요.',
+  },
+  feedback: {
+    'feedback.comments': '문의 및 제안',
+    'feedback.pleasehelp': '소중한 의견을 기다립니다.',
+    'feedback.thankyou': '메시지를 보내 주셔서 감사합니다!',
+    'feedback.error.no.comment': '메시지를 입력해 주세요.',
+    'feedback.error.no.email': '이메일 주소를 입력해 주세요.',
+  },
+};
+
+export const names: NameTable = LocaleKO;

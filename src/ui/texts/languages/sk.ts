@@ -1,0 +1,86 @@
+import { LocaleSK } from '../../../util/names/sk.js';
+import { sk as common } from '../common/sk.js';
+import { sk as android } from '../android/sk.js';
+import type { NameTable } from '../../../util/nameTables.js';
+import type { LanguageTexts } from '../languageTexts.js';
+
+export const texts: LanguageTexts = {
+  common,
+  android,
+  outside: {
+    'times.off': 'voľno',
+    'times.notATime': 'Zadajte časy ako hodiny a minúty, napríklad 06:00.',
+    'times.sameTime': 'Koniec sa musí líšiť od začiatku. Koniec pred začiatkom prechádza do ďalšieho dňa.',
+    'times.onlyOne': 'Zadajte začiatok aj koniec, alebo ani jedno.',
+    'times.night': 'nočné hodiny',
+    'hours.heading': 'hodiny',
+    'hours.shift': 'zmena',
+    'hours.worked': 'hodiny',
+    'hours.night': 'noc',
+    'hours.sunday': 'nedeľa',
+    'hours.holiday': 'sviatok',
+    'hours.total': 'spolu',
+    'hours.none': 'Žiadna zmena tohto mesiaca nemá časy. Nastavíte ich v nastaveniach vedľa farieb.',
+    'export.heading': 'kalendár',
+    'export.from': 'od',
+    'export.to': 'do',
+    'export.holidays': 'sviatky ako udalosti',
+    'export.vacations': 'školské prázdniny ako udalosti',
+    'export.button': 'exportovať do kalendára',
+    'export.failed': 'Súbor kalendára sa nepodarilo odovzdať.',
+    'export.reversed': 'Koniec obdobia je pred jeho začiatkom.',
+    'export.tooLong': 'Zvoľte obdobie najviac piatich rokov.',
+    'export.notADate': 'Zadajte začiatok a koniec obdobia.',
+    'feed.info': 'Súkromná adresa, ktorú môžu kalendárové aplikácie odoberať; sleduje každú zmenu.',
+    'feed.elsewhere':
+      'Súkromná adresa je zapnutá, ale bola vytvorená na inom zariadení. Vytvorte tu novú; stará potom prestane fungovať.',
+    'feed.create': 'zobraziť adresu odberu',
+    'feed.copy': 'kopírovať',
+    'feed.copied': 'Adresa bola skopírovaná.',
+    'feed.webcal': 'odoberať',
+    'feed.renew': 'nová adresa',
+    'feed.renewAsk': 'Stará adresa prestane fungovať. Vytvoriť novú?',
+    'feed.revoke': 'vypnúť',
+    'feed.revokeAsk': 'Odoberané kalendáre prestanú dostávať zmeny. Vypnúť adresu?',
+    'feed.failed': 'Server nie je dostupný.',
+    'backup.heading': 'záloha',
+    'backup.withEmail': 'zahrnúť uloženú e-mailovú adresu',
+    'backup.save': 'uložiť zálohu',
+    'backup.restore': 'obnoviť zo zálohy',
+    'backup.ask': 'Nahradiť rozpis zmien touto zálohou?',
+    'backup.holds': 'Uložené {created}: vzor {shifts} od {start}, {overrides} zmien{range}.',
+    'backup.replace': 'nahradiť',
+    'backup.cancel': 'zrušiť',
+    'backup.restored': 'Záloha bola obnovená.',
+    'backup.tooLarge': 'Tento súbor je na zálohu príliš veľký.',
+    'backup.broken': 'Táto záloha je poškodená a nedá sa prečítať.',
+    'backup.notBackup': 'Tento súbor nie je zálohou tejto aplikácie.',
+    'backup.newer': 'Táto záloha pochádza z novšej verzie aplikácie. Najprv aplikáciu aktualizujte.',
+    'backup.noSchedule': 'Táto záloha neobsahuje žiadny rozpis zmien.',
+    'backup.failed': 'Zálohu sa nepodarilo odovzdať.',
+  },
+  shell: {
+    'setting.language': 'Jazyk',
+    'setting.language_device': 'Podľa zariadenia',
+    'setting.theme': 'Vzhľad',
+    'setting.theme_system': 'Podľa systému',
+    'setting.theme_light': 'Svetlý',
+    'setting.theme_dark': 'Tmavý',
+    'update.ready': 'Nová verzia aplikácie Ombrel je pripravená.',
+    'update.reload': 'Použiť hneď',
+    'network.offline':
+      'Offline: kalendár a vaše zmeny zostávajú v tomto zariadení. Kalendár PDF, spätná väzba a synchronizácia čakajú na sieť.',
+    'network.needed': 'Na to je potrebné pripojenie k sieti. Skúste to znova, keď budete online.',
+    'network.noOfflineCopy':
+      'Tento prehliadač nemohol uložiť Ombrel na použitie offline (úložisko je možno plné). Online funguje; uvoľnite miesto a načítajte stránku znova.',
+  },
+  feedback: {
+    'feedback.comments': 'otázky a podnety',
+    'feedback.pleasehelp': 'Vašu spätnú väzbu si veľmi vážime.',
+    'feedback.thankyou': 'Ďakujeme za vašu správu!',
+    'feedback.error.no.comment': 'Napíšte, prosím, správu.',
+    'feedback.error.no.email': 'Zadajte, prosím, svoju e-mailovú adresu.',
+  },
+};
+
+export const names: NameTable = LocaleSK;

@@ -1,0 +1,86 @@
+import { LocaleSV } from '../../../util/names/sv.js';
+import { sv as common } from '../common/sv.js';
+import { sv as android } from '../android/sv.js';
+import type { NameTable } from '../../../util/nameTables.js';
+import type { LanguageTexts } from '../languageTexts.js';
+
+export const texts: LanguageTexts = {
+  common,
+  android,
+  outside: {
+    'times.off': 'ledig',
+    'times.notATime': 'Ange tider som timmar och minuter, till exempel 06:00.',
+    'times.sameTime': 'Slutet måste skilja sig från början. Ett slut före början går in i nästa dag.',
+    'times.onlyOne': 'Ange både början och slut, eller ingetdera.',
+    'times.night': 'nattimmar',
+    'hours.heading': 'timmar',
+    'hours.shift': 'pass',
+    'hours.worked': 'timmar',
+    'hours.night': 'natt',
+    'hours.sunday': 'söndag',
+    'hours.holiday': 'helgdag',
+    'hours.total': 'totalt',
+    'hours.none': 'Inget pass den här månaden har tider. Ange dem i inställningarna, bredvid färgerna.',
+    'export.heading': 'kalender',
+    'export.from': 'från',
+    'export.to': 'till',
+    'export.holidays': 'helgdagar som händelser',
+    'export.vacations': 'skollov som händelser',
+    'export.button': 'exportera till kalendern',
+    'export.failed': 'Kalenderfilen kunde inte lämnas över.',
+    'export.reversed': 'Periodens slut ligger före dess början.',
+    'export.tooLong': 'Välj en period på högst fem år.',
+    'export.notADate': 'Ange periodens början och slut.',
+    'feed.info': 'En privat adress som kalenderappar kan prenumerera på; den följer varje ändring.',
+    'feed.elsewhere':
+      'Den privata adressen är på, men skapades på en annan enhet. Skapa en ny här; den gamla slutar då att fungera.',
+    'feed.create': 'visa prenumerationsadress',
+    'feed.copy': 'kopiera',
+    'feed.copied': 'Adressen har kopierats.',
+    'feed.webcal': 'prenumerera',
+    'feed.renew': 'ny adress',
+    'feed.renewAsk': 'Den gamla adressen slutar fungera. Skapa en ny?',
+    'feed.revoke': 'stäng av',
+    'feed.revokeAsk': 'Prenumererade kalendrar får inga fler ändringar. Stänga av adressen?',
+    'feed.failed': 'Servern kunde inte nås.',
+    'backup.heading': 'säkerhetskopia',
+    'backup.withEmail': 'ta med den sparade e-postadressen',
+    'backup.save': 'spara en säkerhetskopia',
+    'backup.restore': 'återställ från en säkerhetskopia',
+    'backup.ask': 'Ersätta schemat med den här säkerhetskopian?',
+    'backup.holds': 'Sparad {created}: mönster {shifts} från {start}, {overrides} ändringar{range}.',
+    'backup.replace': 'ersätt',
+    'backup.cancel': 'avbryt',
+    'backup.restored': 'Säkerhetskopian har återställts.',
+    'backup.tooLarge': 'Filen är för stor för att vara en säkerhetskopia.',
+    'backup.broken': 'Säkerhetskopian är skadad och kan inte läsas.',
+    'backup.notBackup': 'Filen är inte en säkerhetskopia från den här appen.',
+    'backup.newer': 'Säkerhetskopian kommer från en nyare version av appen. Uppdatera appen först.',
+    'backup.noSchedule': 'Säkerhetskopian innehåller inget schema.',
+    'backup.failed': 'Säkerhetskopian kunde inte lämnas över.',
+  },
+  shell: {
+    'setting.language': 'Språk',
+    'setting.language_device': 'Som enheten',
+    'setting.theme': 'Utseende',
+    'setting.theme_system': 'Som systemet',
+    'setting.theme_light': 'Ljust',
+    'setting.theme_dark': 'Mörkt',
+    'update.ready': 'En ny version av Ombrel är klar.',
+    'update.reload': 'Använd nu',
+    'network.offline':
+      'Offline: kalendern och dina ändringar finns kvar på den här enheten. PDF-kalendern, återkoppling och synkning väntar på nätverket.',
+    'network.needed': 'Det här kräver en nätverksanslutning. Försök igen när du är online.',
+    'network.noOfflineCopy':
+      'Den här webbläsaren kunde inte spara Ombrel för användning offline (lagringen kan vara full). Den fungerar online; frigör utrymme och ladda om för att försöka igen.',
+  },
+  feedback: {
+    'feedback.comments': 'frågor och synpunkter',
+    'feedback.pleasehelp': 'Vi uppskattar verkligen din feedback.',
+    'feedback.thankyou': 'Tack för din kommentar!',
+    'feedback.error.no.comment': 'Skriv ett meddelande.',
+    'feedback.error.no.email': 'Ange din e-postadress.',
+  },
+};
+
+export const names: NameTable = LocaleSV;
