@@ -60,7 +60,7 @@ export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel 
         if (configPanel.isOpen()) return;
         options.beforeConfig();
         restartTimer(() => {
-          page.hidden = true;
+          focus.hidePage();
         });
         deps.scroller.jumpTo(0);
         panel.hidden = false;
@@ -76,7 +76,7 @@ export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel 
         page.hidden = false;
         focus.closed();
         restartTimer(() => {
-          panel.hidden = true;
+          focus.hideScreen();
         });
         deps.scroller.jumpTo(0);
         return true;
