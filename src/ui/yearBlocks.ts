@@ -72,7 +72,10 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
       return;
     }
     shownShape = shape;
-    putChanged(container, range.map((i) => [i, blocks[i] ?? ''] as const));
+    putChanged(
+      container,
+      range.map((i) => [i, blocks[i] ?? ''] as const),
+    );
   };
 
   return {
