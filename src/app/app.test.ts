@@ -726,7 +726,8 @@ describe('keyboard and links', () => {
     key('Enter');
     expect(byId('editday').hidden).toBe(false);
     expect(byId('editday').contains(document.activeElement)).toBe(true);
-    expect(byId('main').inert).toBe(true);
+    // Hidden under the editor, the calendar takes neither focus nor pointer, inert or not.
+    expect(byId('main').hidden).toBe(true);
     value('editday_daytype_note', 'by keyboard');
     app.platform.control.events.emit('backbutton');
     expect(byId('editday').hidden).toBe(true);
@@ -738,15 +739,19 @@ describe('keyboard and links', () => {
   });
 
   it('the settings take the focus and give it back on closing', async () => {
-    await startApp({ userAgent: IPHONE });
+    const app = await startApp({ userAgent: IPHONE });
     byId('infocircle').focus();
     keyboardClick(byId('infocircle'));
     expect(byId('config').contains(document.activeElement)).toBe(true);
     expect(byId('main').inert).toBe(true);
+    // Once the panel covers it, the calendar is hidden instead, and comes back without the mark.
+    app.platform.control.timers.advance(1000);
+    expect([byId('main').hidden, byId('main').inert]).toEqual([true, false]);
     keyboardClick(byId('xr-back'));
-    expect(byId('config').inert).toBe(true);
     expect(byId('main').inert).toBe(false);
     expect(document.activeElement?.id).toBe('infocircle');
+    app.platform.control.timers.advance(1000);
+    expect([byId('config').hidden, byId('config').inert]).toEqual([true, true]);
   });
 
   it('opens a system link once per press, click or key, never in the page itself', async () => {

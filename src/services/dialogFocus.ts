@@ -2,6 +2,10 @@
 // the focus when it opens, and gives it back to where it came from when it closes.
 // While one covers the other, the covered one is inert, so neither the keyboard nor
 // a pointer reaches it (a panel sliding out must let a touch through to the page).
+// Turning inert on or off restyles every shown element below it, so neither side is
+// marked where it costs a frame: a page hidden (skipped from rendering) is reached by
+// nothing anyway, and a panel sliding out is marked once it is hidden; until then it
+// lets pointers through by its style, and the focus has left it.
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -14,6 +18,13 @@ export interface CoveringScreen {
    * that is absent; null leaves it to whoever shows next.
    */
   closed(returnTo?: Element | null): void;
+  /**
+   * Hides the page under the open screen. Its inert mark goes first, styled while the
+   * screen still covers it, so that showing the page again restyles nothing.
+   */
+  hidePage(): void;
+  /** Hides the closed screen, once it has slid out, and marks it inert. */
+  hideScreen(): void;
 }
 
 const shown = (element: HTMLElement): boolean => !element.closest('[hidden]');
@@ -42,15 +53,27 @@ export function coveringScreen(screen: HTMLElement, page: HTMLElement): Covering
   return {
     opened() {
       cameFrom = screen.ownerDocument.activeElement;
-      page.inert = true;
+      if (!page.hidden) page.inert = true;
       screen.inert = false;
       focusQuietly(focusTarget(screen));
     },
     closed(returnTo) {
-      screen.inert = true;
+      if (screen.hidden) screen.inert = true;
       page.inert = false;
       if (returnTo !== null) focusQuietly(returnTo ?? cameFrom);
       cameFrom = null;
+    },
+    hidePage() {
+      if (page.inert) {
+        page.inert = false;
+        // Styled now, while shown: once hidden, the change would wait for the page to return.
+        page.getBoundingClientRect();
+      }
+      page.hidden = true;
+    },
+    hideScreen() {
+      screen.hidden = true;
+      screen.inert = true;
     },
   };
 }

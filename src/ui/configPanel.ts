@@ -9,6 +9,8 @@ import { coveringScreen } from '../services/dialogFocus.js';
 
 export const PANEL_TIMER_MS = 1000;
 const SHOWN = 'show';
+/** A closing panel keeps pointers until its first frame has been drawn. */
+const LEAVING = 'leaving';
 
 export interface ConfigPanelOptions {
   readonly configBtn: string | readonly string[];
@@ -46,6 +48,24 @@ export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel 
     const page = find(options.pagePanel);
     const focus = coveringScreen(panel, page);
     let timer: number | undefined;
+    const win = deps.document.defaultView;
+    const letPointersThrough = (): void => {
+      panel.classList.remove(LEAVING);
+    };
+    // A press on the leaving panel belongs to what lies under it.
+    panel.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (!panel.classList.contains(LEAVING)) return;
+        letPointersThrough();
+        const under = deps.document.elementFromPoint(event.clientX, event.clientY);
+        const Press = win?.PointerEvent;
+        if (!under || panel.contains(under) || !Press) return;
+        event.stopPropagation();
+        under.dispatchEvent(new Press(event.type, event));
+      },
+      { capture: true },
+    );
     const restartTimer = (onFire: () => void): void => {
       if (timer !== undefined) deps.timers.clearTimeout(timer);
       timer = deps.timers.setTimeout(() => {
@@ -58,9 +78,10 @@ export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel 
       isOpen: () => panel.classList.contains(SHOWN),
       showConfig: () => {
         if (configPanel.isOpen()) return;
+        letPointersThrough();
         options.beforeConfig();
         restartTimer(() => {
-          page.hidden = true;
+          focus.hidePage();
         });
         deps.scroller.jumpTo(0);
         panel.hidden = false;
@@ -71,12 +92,20 @@ export function createSetupConfigPanel(deps: ConfigPanelDeps): SetupConfigPanel 
       },
       hideConfig: () => {
         if (!configPanel.isOpen()) return false;
+        panel.classList.add(LEAVING);
         panel.classList.remove(SHOWN);
+        if (win) {
+          win.requestAnimationFrame(() => {
+            deps.timers.setTimeout(letPointersThrough, 0);
+          });
+        } else {
+          letPointersThrough();
+        }
         options.beforePage();
         page.hidden = false;
         focus.closed();
         restartTimer(() => {
-          panel.hidden = true;
+          focus.hideScreen();
         });
         deps.scroller.jumpTo(0);
         return true;

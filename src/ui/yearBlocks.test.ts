@@ -34,4 +34,24 @@ describe('month blocks', () => {
     page.container.firstElementChild?.remove();
     expect(blocks.putSome(page.container, '2024', [1], build)).toBe(false);
   });
+
+  it('holds back from layout only the blocks it replaced', () => {
+    const page = manualPage(900);
+    const blocks = createYearBlocks(page.win);
+    let version = 'a';
+    const build = (i: number): string => `<div class="month">${String(i)} ${i === 4 ? version : ''}</div>`;
+    blocks.putAll(page.container, '2024', build);
+    const shown = Array.from(page.container.children) as HTMLElement[];
+    // As the frame after the first rendering leaves them: laid out.
+    for (const block of shown) block.style.removeProperty('content-visibility');
+    const held = (): number[] =>
+      Array.from(page.container.children).flatMap((block, i) =>
+        (block as HTMLElement).style.getPropertyValue('content-visibility') === 'hidden' ? [i] : [],
+      );
+    blocks.putAll(page.container, '2024', build);
+    expect(held()).toEqual([]);
+    version = 'b';
+    blocks.putAll(page.container, '2024', build);
+    expect(held()).toEqual([4]);
+  });
 });

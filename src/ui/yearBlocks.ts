@@ -50,6 +50,18 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
     layout?.afterReplace(container);
   };
 
+  /** Replaces the blocks whose markup differs; only those are held back from layout. */
+  const putChanged = (container: HTMLElement, blocks: ReadonlyArray<readonly [number, string]>): void => {
+    const replaced: HTMLElement[] = [];
+    for (const [i, block] of blocks) {
+      if (block !== markup[i]) {
+        const fresh = replaceAt(container, i, block);
+        if (fresh) replaced.push(fresh);
+      }
+    }
+    if (replaced.length > 0) layout?.afterReplace(container, replaced);
+  };
+
   const range = Array.from({ length: MONTH_BLOCKS }, (_, i) => i);
 
   const putAll = (container: HTMLElement, shape: string, build: BuildBlock): void => {
@@ -59,12 +71,11 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
       putWhole(container, shape, blocks);
       return;
     }
-    range.forEach((i) => {
-      const block = blocks[i] ?? '';
-      if (block !== markup[i]) replaceAt(container, i, block);
-    });
     shownShape = shape;
-    layout?.afterReplace(container);
+    putChanged(
+      container,
+      range.map((i) => [i, blocks[i] ?? ''] as const),
+    );
   };
 
   return {
@@ -73,14 +84,7 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
       if (!ours(container) || shape !== shownShape) return false;
       const blocks = indexes.map((i) => [i, build(i)] as const);
       if (blocks.some(([, block]) => block === '')) return false;
-      const replaced: HTMLElement[] = [];
-      for (const [i, block] of blocks) {
-        if (block !== markup[i]) {
-          const fresh = replaceAt(container, i, block);
-          if (fresh) replaced.push(fresh);
-        }
-      }
-      if (replaced.length > 0) layout?.afterReplace(container, replaced);
+      putChanged(container, blocks);
       return true;
     },
   };

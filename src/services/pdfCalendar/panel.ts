@@ -115,12 +115,12 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
   };
 
   const openPdfPanel = (): void => {
-    const { main, panel, email, message } = parts();
+    const { panel, email, message } = parts();
     if (panel.classList.contains(SHOWN)) return;
     email.value = deps.store.lsLoadStr(PDF_EMAIL_KEY) ?? '';
     message.hidden = true;
     restartTimer(() => {
-      main.hidden = true;
+      focusOf().hidePage();
     });
     deps.scrollToTop();
     panel.hidden = false;
@@ -138,7 +138,7 @@ export function createPdfPanel(deps: PdfPanelDeps): PdfPanel {
     main.hidden = false;
     focusOf().closed();
     restartTimer(() => {
-      panel.hidden = true;
+      focusOf().hideScreen();
     });
     deps.scrollToTop();
     return true;
