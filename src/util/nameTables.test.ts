@@ -1,25 +1,11 @@
 import { expect, it } from 'vitest';
 import { LocaleTables } from '../testing/allNameTables.js';
+import { LANGUAGE_CODES } from './i18nLocale.js';
 
 const all = Object.entries(LocaleTables);
 
 it('has fourteen tables of 12 months and 7 days each, without empty names', () => {
-  expect(all.map(([code]) => code).sort()).toEqual([
-    'ar',
-    'cs',
-    'de',
-    'en',
-    'es',
-    'fr',
-    'hu',
-    'it',
-    'ja',
-    'ko',
-    'pt',
-    'sk',
-    'sv',
-    'zh',
-  ]);
+  expect(all.map(([code]) => code).sort()).toEqual([...LANGUAGE_CODES]);
   for (const [, table] of all) {
     expect([
       table.monthNames.length,
