@@ -30,6 +30,10 @@ export function androidSequence(start: PageStart, document: Document, tabletShee
           modules.web.init();
         });
       });
+      // The texts go onto the page while the file is read.
+      whenDocumentReady(document, () => {
+        modules.prepareWhileOpening();
+      });
     } catch (failure) {
       platform.dialogs.plainAlert(errorText(failure));
     }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The whole app started on the memory platform: the controller flows that need
 // no real browser.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
 import { CultureInfo } from '../util/cultures/allCultures.js';
@@ -107,10 +107,11 @@ function holdDay(app: Started, key: string): void {
 }
 /** Waits until every month block holds its days: a set that arrives later draws the year again. */
 async function yearDrawn(): Promise<void> {
-  const pending = (): boolean =>
-    Array.from(document.querySelectorAll('#year > .month')).some(
-      (block) => !block.querySelector('table + *'),
-    );
+  // The start may still wait for the sets its record selects, with no month drawn yet.
+  const pending = (): boolean => {
+    const blocks = Array.from(document.querySelectorAll('#year > .month'));
+    return blocks.length === 0 || blocks.some((block) => !block.querySelector('table + *'));
+  };
   for (let tries = 0; pending() && tries < 200; tries++) await new Promise((done) => setTimeout(done, 5));
 }
 const storedRule = (app: Started): Record<string, unknown> =>
@@ -461,16 +462,47 @@ describe('back from the PDF panel', () => {
   });
 });
 
+describe('screens bound after the first frame', () => {
+  const cases: Array<[string, (app: Started) => void, () => boolean]> = [
+    ['a held day opens the editor', (app) => holdDay(app, '20240520'), () => !byId('editday').hidden],
+    [
+      'a press on the info circle opens the settings',
+      () => press(byId('infocircle')),
+      () => byId('config').classList.contains('show'),
+    ],
+  ];
+  it.each(cases)('%s before that frame was drawn', async (_name, act, opened) => {
+    // No frame is drawn: the first input alone binds the screens.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      const app = await startApp({ userAgent: IPHONE });
+      act(app);
+      expect(opened()).toBe(true);
+    } finally {
+      frames.mockRestore();
+    }
+  });
+});
+
 describe('holiday and vacation sets', () => {
-  it('draws the year again once the selected set has arrived', async () => {
+  it('draws the first year with the set its record selects, and again once a newly chosen one arrives', async () => {
     const app = await startApp({
       rule: { start: '2024-01-01', shifts: ['A'], feiertage: 'DE-BY-gesetzlich' },
     });
-    await app.modules.sets.holidays.load('DE-BY-gesetzlich');
-    await Promise.resolve();
-    await yearDrawn();
+    // 15 August is a holiday in Bavaria only, 31 October in Saxony only.
     expect(document.querySelector('.theday-20240815.feiertag')).not.toBeNull();
     expect(document.querySelector('.theday-20241031.feiertag')).toBeNull();
+
+    press(byId('infocircle'));
+    const holidays = byId('setting_holidays') as HTMLSelectElement;
+    holidays.value = 'DE-SN-gesetzlich';
+    holidays.dispatchEvent(new Event('change'));
+    press(byId('xr-back'));
+    await app.modules.sets.holidays.load('DE-SN-gesetzlich');
+    await Promise.resolve();
+    await yearDrawn();
+    expect(document.querySelector('.theday-20240815.feiertag')).toBeNull();
+    expect(document.querySelector('.theday-20241031.feiertag')).not.toBeNull();
   });
 
   it('keeps a set key it does not know as stored and says the set is unknown', async () => {

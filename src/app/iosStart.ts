@@ -54,6 +54,8 @@ export function iosSequence(
             });
             extras.onStarted?.();
           });
+          // The texts go onto the page while the file is read.
+          modules.prepareWhileOpening(extras.initOptions);
         } catch (failure) {
           console.error(errorText(failure));
         }

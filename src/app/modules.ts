@@ -31,7 +31,7 @@ import { createWidgetPush } from '../services/widgetPush.js';
 import { createFeedback } from '../services/feedback/feedback.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
-import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
+import { createOmbrelWeb, type InitOptions, type OmbrelWeb } from '../ui/ombrelWeb.js';
 import { createSyncSection } from '../ui/sync/syncSection.js';
 import { createSetTables, type SetTables } from './setTables.js';
 import { randomHex } from '../platform/browser/randomHex.js';
@@ -73,6 +73,8 @@ export interface AppModules {
   readonly sets: SetTables;
   /** Starts loading the sets of the stored record; before the document file is read, of its local mirror. */
   preloadSets(): void;
+  /** Runs the controller's steps that need no stored record as soon as the texts are in. */
+  prepareWhileOpening(options?: InitOptions): void;
 }
 
 export function createModules(options: ModulesOptions): AppModules {
@@ -103,9 +105,10 @@ export function createModules(options: ModulesOptions): AppModules {
   });
   const lifecycle = createAppLifecycle({ console });
   const simpleDate = createSimpleDate({ clock, console });
-  const store = waitingForTables(
-    createLocalStore({ ...platform, console, newDeviceId: randomDeviceId }),
-    options.tablesLoaded,
+  // The first year is drawn once the texts and the sets its record selects are in,
+  // so it is not drawn without them and then again.
+  const store = waitingBeforeReady(createLocalStore({ ...platform, console, newDeviceId: randomDeviceId }), () =>
+    [options.tablesLoaded, preloadSets()].filter((waiting) => waiting !== undefined),
   );
   const touchInput = createTouchInput({
     document,
@@ -207,7 +210,7 @@ export function createModules(options: ModulesOptions): AppModules {
     ...api,
     saveConfig: (settings) => {
       api.saveConfig(settings);
-      sets.preload(settings.feiertage, settings.ferien);
+      void sets.preload(settings.feiertage, settings.ferien);
     },
   };
   const controller = createOmbrelWeb({
@@ -263,32 +266,28 @@ export function createModules(options: ModulesOptions): AppModules {
       await options.window.navigator.clipboard.writeText(text);
     },
     mark: (name) => {
-      // A year counts as shown once a frame has styled, laid out and painted it:
-      // the task after the next animation frame runs when that frame is done.
-      const win = options.window;
-      win.requestAnimationFrame(() => {
-        win.setTimeout(() => {
-          win.performance.mark(name);
-        }, 0);
+      afterNextFrame(options.window, () => {
+        options.window.performance.mark(name);
       });
+    },
+    afterFirstFrame: (run) => {
+      afterNextFrame(options.window, run);
     },
   });
 
-  const preloadSets = (): void => {
+  function preloadSets(): Promise<void> | undefined {
     const stored = readStoredSelection(store);
-    sets.preload(stored.feiertage, stored.ferien);
-  };
+    return sets.preload(stored.feiertage, stored.ferien);
+  }
   const web: OmbrelWeb = {
     ...controller,
     init: (initOptions) => {
-      // The file's record may select other sets than its mirror did.
-      preloadSets();
       controller.init(initOptions);
       started = true;
     },
     iCloudNewDataCallback: () => {
       // A document from another device, tab or a restore may select other sets.
-      preloadSets();
+      void preloadSets();
       controller.iCloudNewDataCallback();
     },
   };
@@ -310,8 +309,22 @@ export function createModules(options: ModulesOptions): AppModules {
     api,
     web,
     sets,
-    preloadSets,
+    preloadSets: () => {
+      void preloadSets();
+    },
+    prepareWhileOpening: (initOptions) => {
+      void Promise.resolve(options.tablesLoaded).then(() => {
+        web.prepare(initOptions);
+      });
+    },
   };
+}
+
+/** Runs in the task after the next animation frame, which runs once that frame has been drawn. */
+function afterNextFrame(win: Window, run: () => void): void {
+  win.requestAnimationFrame(() => {
+    win.setTimeout(run, 0);
+  });
 }
 
 /** The set keys of the stored record, read without reporting: the engine reports an unreadable record. */
@@ -324,14 +337,18 @@ function readStoredSelection(store: LocalStore): { feiertage?: unknown; ferien?:
   }
 }
 
-/** The store, whose ready callback (where the controller starts) also waits for the tables. */
-function waitingForTables(store: LocalStore, tablesLoaded: Promise<unknown> | undefined): LocalStore {
-  if (!tablesLoaded) return store;
+/**
+ * The store, whose ready callback (where the controller starts) also waits for the
+ * loads `before` names once the file has been read; at once when it names none.
+ */
+function waitingBeforeReady(store: LocalStore, before: () => Promise<unknown>[]): LocalStore {
   return {
     ...store,
     openStore: (name, options, onReady) => {
       store.openStore(name, options, () => {
-        void tablesLoaded.then(onReady);
+        const waiting = before();
+        if (waiting.length === 0) onReady();
+        else void Promise.all(waiting).then(onReady);
       });
     },
   };

@@ -59,9 +59,16 @@ export interface OmbrelWebDeps extends Omit<OutsideSettingsDeps, 'colorRows' | '
   readonly upArrowSrc: string;
   /** Marks a named moment for performance measurement. */
   readonly mark: (name: string) => void;
+  /** Runs once the frame that shows the first year has been drawn. */
+  readonly afterFirstFrame: (run: () => void) => void;
 }
 
 export interface OmbrelWeb {
+  /**
+   * The start's steps that need the texts but not the stored record, run while the
+   * store still reads its file; `init` runs them itself when nobody did before.
+   */
+  prepare(options?: InitOptions): void;
   init(options?: InitOptions): void;
   iCloudNewDataCallback(): void;
   changeToCurrentYear(): void;
@@ -83,6 +90,17 @@ const SYSTEM_LINK = 'a[target="_system"]';
 const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ar']);
 /** The year labels are buttons; their arrows are pictures beside them that take no focus. */
 const YEAR_BUTTONS = '#year-11, #year-13, #year-21, #year-23';
+/** Any of these binds the screens at once that otherwise wait for the first frame. */
+const FIRST_INPUTS = [
+  'pointerdown',
+  'touchstart',
+  'mousedown',
+  'keydown',
+  'click',
+  'focusin',
+  'input',
+  'change',
+] as const;
 
 export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   const { document, api } = deps;
@@ -160,6 +178,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   };
 
   const backButton = (): void => {
+    flushBindings();
     if (panel?.hideConfig()) return;
     // A browser's Back reaches the PDF panel too; it must close the panel, not end the app.
     if (deps.pdfCalendar?.closePdfPanel()) return;
@@ -207,11 +226,14 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     yearView.scrollToCurrentMonth();
   };
 
-  const setupSettings = (): void => {
+  const hideSettingsButtons = (): void => {
     if (!flags.infoBtn) {
       hideById('infocircle');
       hideById('xr-back');
     }
+  };
+
+  const setupSettings = (): void => {
     const configPanel = deps.setupConfigPanel({
       configBtn: '#infocircle',
       configPanel: '#config',
@@ -258,20 +280,39 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     }
   };
 
-  const init = (options?: InitOptions): void => {
-    api.init();
-    started = true;
-    api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
-    // In this order; a failing step is reported and the ones after it do not run.
+  let prepared = false;
+  const prepare = (options?: InitOptions): void => {
+    if (prepared) return;
+    prepared = true;
     try {
       chooseLanguage();
       chooseFlags(options);
-      const dateField = deps.env.isIOS() && startFields.useDateField();
-      startFields.loadRule();
-      settings.loadConfig();
-      setupFeedback();
       translatePage(document, deps.i18n.text, deps.console);
-      showYear();
+    } catch (failure) {
+      deps.console.error('init: ' + errorText(failure));
+    }
+  };
+
+  // The screens the first year does not show are bound after its frame, or at once
+  // when the person reaches for one before that.
+  let bindPending: (() => void) | undefined;
+  const flushBindings = (): void => {
+    const bind = bindPending;
+    if (!bind) return;
+    bindPending = undefined;
+    for (const type of FIRST_INPUTS) document.removeEventListener(type, flushBindings, true);
+    bind();
+  };
+  const bindLater = (bind: () => void): void => {
+    bindPending = bind;
+    // Capturing on the document runs before the pressed element's own listeners,
+    // so those bound now still see this very event.
+    for (const type of FIRST_INPUTS) document.addEventListener(type, flushBindings, true);
+    deps.afterFirstFrame(flushBindings);
+  };
+
+  const bindScreens = (dateField: boolean): void => {
+    try {
       startFields.bindRuleFields(dateField);
       dayScreens.bindDayScreens();
       dayKeyboard.bind((classText) => {
@@ -281,13 +322,35 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       bindSystemLinks();
       outside.bind();
       hours.bind();
+    } catch (failure) {
+      deps.console.error('init: ' + errorText(failure));
+    }
+  };
+
+  const init = (options?: InitOptions): void => {
+    prepare(options);
+    api.init();
+    started = true;
+    api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
+    // In this order; a failing step is reported and the ones after it do not run.
+    try {
+      const dateField = deps.env.isIOS() && startFields.useDateField();
+      startFields.loadRule();
+      settings.loadConfig();
+      setupFeedback();
+      hideSettingsButtons();
+      showYear();
       deps.events.on('backbutton', backButton);
+      bindLater(() => {
+        bindScreens(dateField);
+      });
     } catch (failure) {
       deps.console.error('init: ' + errorText(failure));
     }
   };
 
   return {
+    prepare,
     init,
     iCloudNewDataCallback: reloadRecord,
     changeToCurrentYear: () => {
@@ -303,7 +366,10 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     scrollToCurrentMonth: () => {
       yearView.scrollToCurrentMonth();
     },
-    getConfigPanel: () => nativePanel,
+    getConfigPanel: () => {
+      flushBindings();
+      return nativePanel;
+    },
     buildPdfCalendarData: () => {
       deps.pdfCalendar?.buildPdfCalendarData();
     },
