@@ -60,11 +60,24 @@ async function startApp(
   platform.control.events.emit('deviceready');
   options.whileOpening?.(start);
   await platform.control.completions.settle();
+  // A year shown from the mirror while the file was read is drawn again once the
+  // file's record and its sets are in.
+  await setsArrived(start);
   // Long touches are ignored while their recogniser is younger than its grace time.
   platform.control.clock.advance(1500);
   await yearDrawn();
   lastApp = start;
   return start;
+}
+
+/** The sets the stored record selects have arrived, and what waited for them has run. */
+async function setsArrived(app: Started): Promise<void> {
+  const rule = storedRule(app);
+  await Promise.all([
+    typeof rule.feiertage === 'string' ? app.modules.sets.holidays.load(rule.feiertage) : undefined,
+    typeof rule.ferien === 'string' ? app.modules.sets.vacations.load(rule.ferien) : undefined,
+  ]);
+  await new Promise((done) => setTimeout(done, 0));
 }
 
 let lastApp: Started | undefined;
@@ -76,12 +89,7 @@ async function lastAppSettled(): Promise<void> {
   const app = lastApp;
   lastApp = undefined;
   if (!app) return;
-  const rule = storedRule(app);
-  await Promise.all([
-    typeof rule.feiertage === 'string' ? app.modules.sets.holidays.load(rule.feiertage) : undefined,
-    typeof rule.ferien === 'string' ? app.modules.sets.vacations.load(rule.ferien) : undefined,
-  ]);
-  await Promise.resolve();
+  await setsArrived(app);
   await yearDrawn();
 }
 
@@ -464,10 +472,18 @@ describe('back from the PDF panel', () => {
 
 describe('screens bound after the first frame', () => {
   const cases: Array<[string, (app: Started) => void, () => boolean]> = [
-    ['a held day opens the editor', (app) => holdDay(app, '20240520'), () => !byId('editday').hidden],
+    [
+      'a held day opens the editor',
+      (app) => {
+        holdDay(app, '20240520');
+      },
+      () => !byId('editday').hidden,
+    ],
     [
       'a press on the info circle opens the settings',
-      () => press(byId('infocircle')),
+      () => {
+        press(byId('infocircle'));
+      },
       () => byId('config').classList.contains('show'),
     ],
   ];

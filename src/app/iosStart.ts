@@ -43,19 +43,21 @@ export function iosSequence(
               console.error('resume: ' + errorText(failure));
             }
           });
-          // The sets load while the store reads its file.
-          modules.preloadSets();
-          modules.store.openStore(DOCUMENT_FILE_NAME, { cloudActive: true }, () => {
-            showMainScreen(window.document);
-            web.init(extras.initOptions);
-            web.setupPdfPanel();
-            modules.store.initCloudSync(() => {
-              web.iCloudNewDataCallback();
-            });
-            extras.onStarted?.();
-          });
-          // The texts go onto the page while the file is read.
-          modules.prepareWhileOpening(extras.initOptions);
+          modules.startWithStore(
+            DOCUMENT_FILE_NAME,
+            { cloudActive: true },
+            () => {
+              showMainScreen(window.document);
+              web.init(extras.initOptions);
+            },
+            () => {
+              web.setupPdfPanel();
+              modules.store.initCloudSync(() => {
+                web.iCloudNewDataCallback();
+              });
+              extras.onStarted?.();
+            },
+          );
         } catch (failure) {
           console.error(errorText(failure));
         }

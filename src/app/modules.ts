@@ -7,7 +7,8 @@ import { createEnv, type EnvApi } from '../util/env.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createI18N, type I18NApi } from '../util/i18n.js';
 import { createSimpleDate, type SimpleDate } from '../util/simpleDate.js';
-import { createLocalStore, type LocalStore } from '../store/localStore.js';
+import { createLocalStore, STORE_KEYS, type LocalStore, type OpenStoreOptions } from '../store/localStore.js';
+import { scheduleRecordProblem } from '../engine/recordCheck.js';
 import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
 import { createFormUtil } from '../ui/formUtil.js';
 import { createScroller } from '../ui/scroller.js';
@@ -31,7 +32,7 @@ import { createWidgetPush } from '../services/widgetPush.js';
 import { createFeedback } from '../services/feedback/feedback.js';
 import { createPdfCalendar } from '../services/pdfCalendar/index.js';
 import { createAppLifecycle, type AppLifecycle } from '../ui/appLifecycle.js';
-import { createOmbrelWeb, type InitOptions, type OmbrelWeb } from '../ui/ombrelWeb.js';
+import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
 import { createSyncSection } from '../ui/sync/syncSection.js';
 import { createSetTables, type SetTables } from './setTables.js';
 import { randomHex } from '../platform/browser/randomHex.js';
@@ -73,8 +74,13 @@ export interface AppModules {
   readonly sets: SetTables;
   /** Starts loading the sets of the stored record; before the document file is read, of its local mirror. */
   preloadSets(): void;
-  /** Runs the controller's steps that need no stored record as soon as the texts are in. */
-  prepareWhileOpening(options?: InitOptions): void;
+  /**
+   * Opens the store, then `show`s the year (where the controller starts) and runs
+   * `ready`. When the texts and sets are in before the document file has been read,
+   * the year is shown from the store's local mirror meanwhile, taking no input, and
+   * drawn again at `ready` only if the file holds something else.
+   */
+  startWithStore(name: string, storeOptions: OpenStoreOptions, show: () => void, ready: () => void): void;
 }
 
 export function createModules(options: ModulesOptions): AppModules {
@@ -107,8 +113,9 @@ export function createModules(options: ModulesOptions): AppModules {
   const simpleDate = createSimpleDate({ clock, console });
   // The first year is drawn once the texts and the sets its record selects are in,
   // so it is not drawn without them and then again.
-  const store = waitingBeforeReady(createLocalStore({ ...platform, console, newDeviceId: randomDeviceId }), () =>
-    [options.tablesLoaded, preloadSets()].filter((waiting) => waiting !== undefined),
+  const store = waitingBeforeReady(
+    createLocalStore({ ...platform, console, newDeviceId: randomDeviceId }),
+    () => [options.tablesLoaded, preloadSets()].filter((waiting) => waiting !== undefined),
   );
   const touchInput = createTouchInput({
     document,
@@ -312,12 +319,44 @@ export function createModules(options: ModulesOptions): AppModules {
     preloadSets: () => {
       void preloadSets();
     },
-    prepareWhileOpening: (initOptions) => {
-      void Promise.resolve(options.tablesLoaded).then(() => {
-        web.prepare(initOptions);
+    startWithStore: (name, storeOptions, show, ready) => {
+      let shownFrom: ReadonlyArray<string | undefined> | undefined;
+      const showYear = (): void => {
+        shownFrom = STORE_KEYS.map((key) => store.lsLoadStr(key));
+        show();
+      };
+      let fileRead = false;
+      void Promise.all([options.tablesLoaded, preloadSets()]).then(() => {
+        if (fileRead || !mirrorIsRecord(store) || options.window.document.readyState === 'loading') return;
+        web.holdInput();
+        showYear();
+      });
+      store.openStore(name, storeOptions, () => {
+        fileRead = true;
+        const shown = shownFrom;
+        if (!shown) showYear();
+        else {
+          if (STORE_KEYS.some((key, i) => store.lsLoadStr(key) !== shown[i])) web.iCloudNewDataCallback();
+          web.releaseInput();
+        }
+        ready();
       });
     },
   };
+}
+
+/**
+ * The mirror holds no record (a new user's default is drawn) or one the engine reads:
+ * an unreadable one is kept aside by a save, which must wait for the file.
+ */
+function mirrorIsRecord(store: LocalStore): boolean {
+  const text = store.lsLoadStr('rule');
+  if (text === undefined || text === '') return true;
+  try {
+    return scheduleRecordProblem(JSON.parse(text)) === undefined;
+  } catch {
+    return false;
+  }
 }
 
 /** Runs in the task after the next animation frame, which runs once that frame has been drawn. */

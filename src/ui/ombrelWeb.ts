@@ -70,6 +70,9 @@ export interface OmbrelWeb {
    */
   prepare(options?: InitOptions): void;
   init(options?: InitOptions): void;
+  /** Keeps the screens unbound (presses reach nothing) until `releaseInput`; called before `init`. */
+  holdInput(): void;
+  releaseInput(): void;
   iCloudNewDataCallback(): void;
   changeToCurrentYear(): void;
   /** Back to the clock year, scrolled to this month; nothing before the controller has started. */
@@ -311,6 +314,11 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     deps.afterFirstFrame(flushBindings);
   };
 
+  // A year drawn before the document file was read takes no input: an edit then would
+  // be made to a record the file may replace.
+  let inputHeld = false;
+  let heldBinding: (() => void) | undefined;
+
   const bindScreens = (dateField: boolean): void => {
     try {
       startFields.bindRuleFields(dateField);
@@ -341,9 +349,13 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       hideSettingsButtons();
       showYear();
       deps.events.on('backbutton', backButton);
-      bindLater(() => {
-        bindScreens(dateField);
-      });
+      const bind = (): void => {
+        bindLater(() => {
+          bindScreens(dateField);
+        });
+      };
+      if (inputHeld) heldBinding = bind;
+      else bind();
     } catch (failure) {
       deps.console.error('init: ' + errorText(failure));
     }
@@ -352,6 +364,15 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   return {
     prepare,
     init,
+    holdInput: () => {
+      inputHeld = true;
+    },
+    releaseInput: () => {
+      inputHeld = false;
+      const bind = heldBinding;
+      heldBinding = undefined;
+      bind?.();
+    },
     iCloudNewDataCallback: reloadRecord,
     changeToCurrentYear: () => {
       api.changeToCurrentYear();
