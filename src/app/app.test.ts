@@ -158,6 +158,42 @@ describe('start', () => {
     expect(document.querySelectorAll('#year > .month')).toHaveLength(13);
   });
 
+  it("shows the mirror's year while the file is read, takes no press then, and ends on the file's record", async () => {
+    await lastAppSettled();
+    document.body.innerHTML = pageBody();
+    const record = (shift: string): string => JSON.stringify({ start: '2024-01-01', shifts: [shift] });
+    const platform = createMemoryPlatform({
+      device: { userAgent: IPHONE, language: 'en-US', query: '' },
+      now: new Date(2024, 4, 15, 10, 0, 0),
+      completions: 'held',
+      files: { 'ombrel.json': JSON.stringify({ rule: record('Filed') }) },
+      localStorage: { rule: record('Mirrored') },
+    });
+    const modules = createModules({
+      platform,
+      window,
+      upArrowSrc: 'up.svg',
+      cultureInfo: CultureInfo.cultureInfo,
+    });
+    pressEvent = modules.touchInput.eventTouchStart;
+    iosSequence({ platform, modules }, window);
+    platform.control.events.emit('deviceready');
+    await new Promise((done) => setTimeout(done, 0));
+    const shown = (): string => byId('year').textContent;
+    expect(shown()).toContain('Mirrored');
+    // Nothing is bound yet: the settings cannot open over a record the file may replace.
+    press(byId('infocircle'));
+    expect(modules.web.getConfigPanel()).toBeUndefined();
+
+    platform.control.completions.auto();
+    platform.control.completions.releaseAll();
+    await platform.control.completions.settle();
+    await yearDrawn();
+    expect([shown().includes('Filed'), shown().includes('Mirrored')]).toEqual([true, false]);
+    expect(modules.store.lsLoadStr('rule')).toBe(record('Filed'));
+    expect(modules.web.getConfigPanel()).toBeDefined();
+  });
+
   it('shows the clock year as 13 month blocks with its labels and heading', async () => {
     await startApp();
     const blocks = Array.from(document.querySelectorAll('#year > .month')).map((block) => block.id);
