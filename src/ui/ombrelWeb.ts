@@ -64,11 +64,6 @@ export interface OmbrelWebDeps extends Omit<OutsideSettingsDeps, 'colorRows' | '
 }
 
 export interface OmbrelWeb {
-  /**
-   * The start's steps that need the texts but not the stored record, run while the
-   * store still reads its file; `init` runs them itself when nobody did before.
-   */
-  prepare(options?: InitOptions): void;
   init(options?: InitOptions): void;
   /** Keeps the screens unbound (presses reach nothing) until `releaseInput`; called before `init`. */
   holdInput(): void;
@@ -283,10 +278,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     }
   };
 
-  let prepared = false;
   const prepare = (options?: InitOptions): void => {
-    if (prepared) return;
-    prepared = true;
     try {
       chooseLanguage();
       chooseFlags(options);
@@ -362,7 +354,6 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   };
 
   return {
-    prepare,
     init,
     holdInput: () => {
       inputHeld = true;
