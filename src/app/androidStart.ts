@@ -22,14 +22,17 @@ export function androidSequence(start: PageStart, document: Document, tabletShee
       modules.console.error('ConfigChangedPlugin.isTablet failed. ' + errorText(failure));
     }
     try {
-      // The sets load while the store reads its file.
-      modules.preloadSets();
-      modules.store.openStore(DOCUMENT_FILE_NAME, { cloudActive: false }, () => {
-        whenDocumentReady(document, () => {
-          showMainScreen(document);
-          modules.web.init();
-        });
-      });
+      modules.startWithStore(
+        DOCUMENT_FILE_NAME,
+        { cloudActive: false },
+        () => {
+          whenDocumentReady(document, () => {
+            showMainScreen(document);
+            modules.web.init();
+          });
+        },
+        () => undefined,
+      );
     } catch (failure) {
       platform.dialogs.plainAlert(errorText(failure));
     }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The whole app started on the memory platform: the controller flows that need
 // no real browser.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.js';
 import { pageBody } from '../ui/page/pageMarkup.js';
 import { CultureInfo } from '../util/cultures/allCultures.js';
@@ -60,11 +60,24 @@ async function startApp(
   platform.control.events.emit('deviceready');
   options.whileOpening?.(start);
   await platform.control.completions.settle();
+  // A year shown from the mirror while the file was read is drawn again once the
+  // file's record and its sets are in.
+  await setsArrived(start);
   // Long touches are ignored while their recogniser is younger than its grace time.
   platform.control.clock.advance(1500);
   await yearDrawn();
   lastApp = start;
   return start;
+}
+
+/** The sets the stored record selects have arrived, and what waited for them has run. */
+async function setsArrived(app: Started): Promise<void> {
+  const rule = storedRule(app);
+  await Promise.all([
+    typeof rule.feiertage === 'string' ? app.modules.sets.holidays.load(rule.feiertage) : undefined,
+    typeof rule.ferien === 'string' ? app.modules.sets.vacations.load(rule.ferien) : undefined,
+  ]);
+  await new Promise((done) => setTimeout(done, 0));
 }
 
 let lastApp: Started | undefined;
@@ -76,12 +89,7 @@ async function lastAppSettled(): Promise<void> {
   const app = lastApp;
   lastApp = undefined;
   if (!app) return;
-  const rule = storedRule(app);
-  await Promise.all([
-    typeof rule.feiertage === 'string' ? app.modules.sets.holidays.load(rule.feiertage) : undefined,
-    typeof rule.ferien === 'string' ? app.modules.sets.vacations.load(rule.ferien) : undefined,
-  ]);
-  await Promise.resolve();
+  await setsArrived(app);
   await yearDrawn();
 }
 
@@ -107,10 +115,11 @@ function holdDay(app: Started, key: string): void {
 }
 /** Waits until every month block holds its days: a set that arrives later draws the year again. */
 async function yearDrawn(): Promise<void> {
-  const pending = (): boolean =>
-    Array.from(document.querySelectorAll('#year > .month')).some(
-      (block) => !block.querySelector('table + *'),
-    );
+  // The start may still wait for the sets its record selects, with no month drawn yet.
+  const pending = (): boolean => {
+    const blocks = Array.from(document.querySelectorAll('#year > .month'));
+    return blocks.length === 0 || blocks.some((block) => !block.querySelector('table + *'));
+  };
   for (let tries = 0; pending() && tries < 200; tries++) await new Promise((done) => setTimeout(done, 5));
 }
 const storedRule = (app: Started): Record<string, unknown> =>
@@ -147,6 +156,42 @@ describe('start', () => {
     await tablesLoaded;
     await Promise.resolve();
     expect(document.querySelectorAll('#year > .month')).toHaveLength(13);
+  });
+
+  it("shows the mirror's year while the file is read, takes no press then, and ends on the file's record", async () => {
+    await lastAppSettled();
+    document.body.innerHTML = pageBody();
+    const record = (shift: string): string => JSON.stringify({ start: '2024-01-01', shifts: [shift] });
+    const platform = createMemoryPlatform({
+      device: { userAgent: IPHONE, language: 'en-US', query: '' },
+      now: new Date(2024, 4, 15, 10, 0, 0),
+      completions: 'held',
+      files: { 'ombrel.json': JSON.stringify({ rule: record('Filed') }) },
+      localStorage: { rule: record('Mirrored') },
+    });
+    const modules = createModules({
+      platform,
+      window,
+      upArrowSrc: 'up.svg',
+      cultureInfo: CultureInfo.cultureInfo,
+    });
+    pressEvent = modules.touchInput.eventTouchStart;
+    iosSequence({ platform, modules }, window);
+    platform.control.events.emit('deviceready');
+    await new Promise((done) => setTimeout(done, 0));
+    const shown = (): string => byId('year').textContent;
+    expect(shown()).toContain('Mirrored');
+    // Nothing is bound yet: the settings cannot open over a record the file may replace.
+    press(byId('infocircle'));
+    expect(modules.web.getConfigPanel()).toBeUndefined();
+
+    platform.control.completions.auto();
+    platform.control.completions.releaseAll();
+    await platform.control.completions.settle();
+    await yearDrawn();
+    expect([shown().includes('Filed'), shown().includes('Mirrored')]).toEqual([true, false]);
+    expect(modules.store.lsLoadStr('rule')).toBe(record('Filed'));
+    expect(modules.web.getConfigPanel()).toBeDefined();
   });
 
   it('shows the clock year as 13 month blocks with its labels and heading', async () => {
@@ -461,16 +506,55 @@ describe('back from the PDF panel', () => {
   });
 });
 
+describe('screens bound after the first frame', () => {
+  const cases: Array<[string, (app: Started) => void, () => boolean]> = [
+    [
+      'a held day opens the editor',
+      (app) => {
+        holdDay(app, '20240520');
+      },
+      () => !byId('editday').hidden,
+    ],
+    [
+      'a press on the info circle opens the settings',
+      () => {
+        press(byId('infocircle'));
+      },
+      () => byId('config').classList.contains('show'),
+    ],
+  ];
+  it.each(cases)('%s before that frame was drawn', async (_name, act, opened) => {
+    // No frame is drawn: the first input alone binds the screens.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      const app = await startApp({ userAgent: IPHONE });
+      act(app);
+      expect(opened()).toBe(true);
+    } finally {
+      frames.mockRestore();
+    }
+  });
+});
+
 describe('holiday and vacation sets', () => {
-  it('draws the year again once the selected set has arrived', async () => {
+  it('draws the first year with the set its record selects, and again once a newly chosen one arrives', async () => {
     const app = await startApp({
       rule: { start: '2024-01-01', shifts: ['A'], feiertage: 'DE-BY-gesetzlich' },
     });
-    await app.modules.sets.holidays.load('DE-BY-gesetzlich');
-    await Promise.resolve();
-    await yearDrawn();
+    // 15 August is a holiday in Bavaria only, 31 October in Saxony only.
     expect(document.querySelector('.theday-20240815.feiertag')).not.toBeNull();
     expect(document.querySelector('.theday-20241031.feiertag')).toBeNull();
+
+    press(byId('infocircle'));
+    const holidays = byId('setting_holidays') as HTMLSelectElement;
+    holidays.value = 'DE-SN-gesetzlich';
+    holidays.dispatchEvent(new Event('change'));
+    press(byId('xr-back'));
+    await app.modules.sets.holidays.load('DE-SN-gesetzlich');
+    await Promise.resolve();
+    await yearDrawn();
+    expect(document.querySelector('.theday-20240815.feiertag')).toBeNull();
+    expect(document.querySelector('.theday-20241031.feiertag')).not.toBeNull();
   });
 
   it('keeps a set key it does not know as stored and says the set is unknown', async () => {

@@ -43,17 +43,21 @@ export function iosSequence(
               console.error('resume: ' + errorText(failure));
             }
           });
-          // The sets load while the store reads its file.
-          modules.preloadSets();
-          modules.store.openStore(DOCUMENT_FILE_NAME, { cloudActive: true }, () => {
-            showMainScreen(window.document);
-            web.init(extras.initOptions);
-            web.setupPdfPanel();
-            modules.store.initCloudSync(() => {
-              web.iCloudNewDataCallback();
-            });
-            extras.onStarted?.();
-          });
+          modules.startWithStore(
+            DOCUMENT_FILE_NAME,
+            { cloudActive: true },
+            () => {
+              showMainScreen(window.document);
+              web.init(extras.initOptions);
+            },
+            () => {
+              web.setupPdfPanel();
+              modules.store.initCloudSync(() => {
+                web.iCloudNewDataCallback();
+              });
+              extras.onStarted?.();
+            },
+          );
         } catch (failure) {
           console.error(errorText(failure));
         }

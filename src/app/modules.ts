@@ -7,7 +7,8 @@ import { createEnv, type EnvApi } from '../util/env.js';
 import { createDateFormat, createDateFormatDE, createDateFormatEN } from '../util/dateFormat.js';
 import { createI18N, type I18NApi } from '../util/i18n.js';
 import { createSimpleDate, type SimpleDate } from '../util/simpleDate.js';
-import { createLocalStore, type LocalStore } from '../store/localStore.js';
+import { createLocalStore, STORE_KEYS, type LocalStore, type OpenStoreOptions } from '../store/localStore.js';
+import { scheduleRecordProblem } from '../engine/recordCheck.js';
 import { createTouchInput, type TouchInput } from '../ui/touchInput.js';
 import { createFormUtil } from '../ui/formUtil.js';
 import { createScroller } from '../ui/scroller.js';
@@ -73,6 +74,13 @@ export interface AppModules {
   readonly sets: SetTables;
   /** Starts loading the sets of the stored record; before the document file is read, of its local mirror. */
   preloadSets(): void;
+  /**
+   * Opens the store, then `show`s the year (where the controller starts) and runs
+   * `ready`. When the texts and sets are in before the document file has been read,
+   * the year is shown from the store's local mirror meanwhile, taking no input, and
+   * drawn again at `ready` only if the file holds something else.
+   */
+  startWithStore(name: string, storeOptions: OpenStoreOptions, show: () => void, ready: () => void): void;
 }
 
 export function createModules(options: ModulesOptions): AppModules {
@@ -103,9 +111,11 @@ export function createModules(options: ModulesOptions): AppModules {
   });
   const lifecycle = createAppLifecycle({ console });
   const simpleDate = createSimpleDate({ clock, console });
-  const store = waitingForTables(
+  // The first year is drawn once the texts and the sets its record selects are in,
+  // so it is not drawn without them and then again.
+  const store = waitingBeforeReady(
     createLocalStore({ ...platform, console, newDeviceId: randomDeviceId }),
-    options.tablesLoaded,
+    () => [options.tablesLoaded, preloadSets()].filter((waiting) => waiting !== undefined),
   );
   const touchInput = createTouchInput({
     document,
@@ -207,7 +217,7 @@ export function createModules(options: ModulesOptions): AppModules {
     ...api,
     saveConfig: (settings) => {
       api.saveConfig(settings);
-      sets.preload(settings.feiertage, settings.ferien);
+      void sets.preload(settings.feiertage, settings.ferien);
     },
   };
   const controller = createOmbrelWeb({
@@ -263,32 +273,28 @@ export function createModules(options: ModulesOptions): AppModules {
       await options.window.navigator.clipboard.writeText(text);
     },
     mark: (name) => {
-      // A year counts as shown once a frame has styled, laid out and painted it:
-      // the task after the next animation frame runs when that frame is done.
-      const win = options.window;
-      win.requestAnimationFrame(() => {
-        win.setTimeout(() => {
-          win.performance.mark(name);
-        }, 0);
+      afterNextFrame(options.window, () => {
+        options.window.performance.mark(name);
       });
+    },
+    afterFirstFrame: (run) => {
+      afterNextFrame(options.window, run);
     },
   });
 
-  const preloadSets = (): void => {
+  function preloadSets(): Promise<void> | undefined {
     const stored = readStoredSelection(store);
-    sets.preload(stored.feiertage, stored.ferien);
-  };
+    return sets.preload(stored.feiertage, stored.ferien);
+  }
   const web: OmbrelWeb = {
     ...controller,
     init: (initOptions) => {
-      // The file's record may select other sets than its mirror did.
-      preloadSets();
       controller.init(initOptions);
       started = true;
     },
     iCloudNewDataCallback: () => {
       // A document from another device, tab or a restore may select other sets.
-      preloadSets();
+      void preloadSets();
       controller.iCloudNewDataCallback();
     },
   };
@@ -310,8 +316,54 @@ export function createModules(options: ModulesOptions): AppModules {
     api,
     web,
     sets,
-    preloadSets,
+    preloadSets: () => {
+      void preloadSets();
+    },
+    startWithStore: (name, storeOptions, show, ready) => {
+      let shownFrom: ReadonlyArray<string | undefined> | undefined;
+      const showYear = (): void => {
+        shownFrom = STORE_KEYS.map((key) => store.lsLoadStr(key));
+        show();
+      };
+      let fileRead = false;
+      void Promise.all([options.tablesLoaded, preloadSets()]).then(() => {
+        if (fileRead || !mirrorIsRecord(store) || options.window.document.readyState === 'loading') return;
+        web.holdInput();
+        showYear();
+      });
+      store.openStore(name, storeOptions, () => {
+        fileRead = true;
+        const shown = shownFrom;
+        if (!shown) showYear();
+        else {
+          if (STORE_KEYS.some((key, i) => store.lsLoadStr(key) !== shown[i])) web.iCloudNewDataCallback();
+          web.releaseInput();
+        }
+        ready();
+      });
+    },
   };
+}
+
+/**
+ * The mirror holds no record (a new user's default is drawn) or one the engine reads:
+ * an unreadable one is kept aside by a save, which must wait for the file.
+ */
+function mirrorIsRecord(store: LocalStore): boolean {
+  const text = store.lsLoadStr('rule');
+  if (text === undefined || text === '') return true;
+  try {
+    return scheduleRecordProblem(JSON.parse(text)) === undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** Runs in the task after the next animation frame, which runs once that frame has been drawn. */
+function afterNextFrame(win: Window, run: () => void): void {
+  win.requestAnimationFrame(() => {
+    win.setTimeout(run, 0);
+  });
 }
 
 /** The set keys of the stored record, read without reporting: the engine reports an unreadable record. */
@@ -324,14 +376,18 @@ function readStoredSelection(store: LocalStore): { feiertage?: unknown; ferien?:
   }
 }
 
-/** The store, whose ready callback (where the controller starts) also waits for the tables. */
-function waitingForTables(store: LocalStore, tablesLoaded: Promise<unknown> | undefined): LocalStore {
-  if (!tablesLoaded) return store;
+/**
+ * The store, whose ready callback (where the controller starts) also waits for the
+ * loads `before` names once the file has been read; at once when it names none.
+ */
+function waitingBeforeReady(store: LocalStore, before: () => Promise<unknown>[]): LocalStore {
   return {
     ...store,
     openStore: (name, options, onReady) => {
       store.openStore(name, options, () => {
-        void tablesLoaded.then(onReady);
+        const waiting = before();
+        if (waiting.length === 0) onReady();
+        else void Promise.all(waiting).then(onReady);
       });
     },
   };

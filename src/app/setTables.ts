@@ -37,11 +37,21 @@ function loaders<Head extends SetHead, Set>(
   return found;
 }
 
+/** The load of the selected set, also one that failed before; none when it is in or unknown. */
+function loading<Set>(tables: OnDemandTables<Set>, key: unknown): Promise<unknown>[] {
+  if (typeof key !== 'string' || !tables.has(key) || tables.lookup(key).status === 'ready') return [];
+  return [tables.load(key)];
+}
+
 export interface SetTables {
   readonly holidays: OnDemandTables<HolidaySet>;
   readonly vacations: OnDemandTables<VacationSet>;
-  /** Starts loading the sets a stored record selects, before anything asks for them. */
-  preload(feiertage: unknown, ferien: unknown): void;
+  /**
+   * Starts loading the sets a stored record selects, before anything asks for them;
+   * what it returns settles once each is in or known to be missing, and is absent
+   * when none is on its way.
+   */
+  preload(feiertage: unknown, ferien: unknown): Promise<void> | undefined;
 }
 
 export function createSetTables(deps: {
@@ -74,8 +84,8 @@ export function createSetTables(deps: {
     holidays,
     vacations,
     preload(feiertage, ferien) {
-      if (typeof feiertage === 'string' && holidays.has(feiertage)) void holidays.load(feiertage);
-      if (typeof ferien === 'string' && vacations.has(ferien)) void vacations.load(ferien);
+      const arriving = [...loading(holidays, feiertage), ...loading(vacations, ferien)];
+      return arriving.length > 0 ? Promise.all(arriving).then(() => undefined) : undefined;
     },
   };
 }

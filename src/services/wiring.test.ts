@@ -29,6 +29,8 @@ async function startApp(userAgent: string): Promise<{ platform: MemoryPlatform; 
   else androidSequence(start, document, 'tablet.css');
   platform.control.events.emit('deviceready');
   await platform.control.completions.settle();
+  // The screens are bound after the first frame: bound later, they would reach the next test's page.
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   return start;
 }
 

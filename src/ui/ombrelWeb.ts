@@ -59,10 +59,15 @@ export interface OmbrelWebDeps extends Omit<OutsideSettingsDeps, 'colorRows' | '
   readonly upArrowSrc: string;
   /** Marks a named moment for performance measurement. */
   readonly mark: (name: string) => void;
+  /** Runs once the frame that shows the first year has been drawn. */
+  readonly afterFirstFrame: (run: () => void) => void;
 }
 
 export interface OmbrelWeb {
   init(options?: InitOptions): void;
+  /** Keeps the screens unbound (presses reach nothing) until `releaseInput`; called before `init`. */
+  holdInput(): void;
+  releaseInput(): void;
   iCloudNewDataCallback(): void;
   changeToCurrentYear(): void;
   /** Back to the clock year, scrolled to this month; nothing before the controller has started. */
@@ -83,6 +88,17 @@ const SYSTEM_LINK = 'a[target="_system"]';
 const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ar']);
 /** The year labels are buttons; their arrows are pictures beside them that take no focus. */
 const YEAR_BUTTONS = '#year-11, #year-13, #year-21, #year-23';
+/** Any of these binds the screens at once that otherwise wait for the first frame. */
+const FIRST_INPUTS = [
+  'pointerdown',
+  'touchstart',
+  'mousedown',
+  'keydown',
+  'click',
+  'focusin',
+  'input',
+  'change',
+] as const;
 
 export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   const { document, api } = deps;
@@ -160,6 +176,7 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
   };
 
   const backButton = (): void => {
+    flushBindings();
     if (panel?.hideConfig()) return;
     // A browser's Back reaches the PDF panel too; it must close the panel, not end the app.
     if (deps.pdfCalendar?.closePdfPanel()) return;
@@ -207,11 +224,14 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     yearView.scrollToCurrentMonth();
   };
 
-  const setupSettings = (): void => {
+  const hideSettingsButtons = (): void => {
     if (!flags.infoBtn) {
       hideById('infocircle');
       hideById('xr-back');
     }
+  };
+
+  const setupSettings = (): void => {
     const configPanel = deps.setupConfigPanel({
       configBtn: '#infocircle',
       configPanel: '#config',
@@ -258,20 +278,41 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     }
   };
 
-  const init = (options?: InitOptions): void => {
-    api.init();
-    started = true;
-    api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
-    // In this order; a failing step is reported and the ones after it do not run.
+  const prepare = (options?: InitOptions): void => {
     try {
       chooseLanguage();
       chooseFlags(options);
-      const dateField = deps.env.isIOS() && startFields.useDateField();
-      startFields.loadRule();
-      settings.loadConfig();
-      setupFeedback();
       translatePage(document, deps.i18n.text, deps.console);
-      showYear();
+    } catch (failure) {
+      deps.console.error('init: ' + errorText(failure));
+    }
+  };
+
+  // The screens the first year does not show are bound after its frame, or at once
+  // when the person reaches for one before that.
+  let bindPending: (() => void) | undefined;
+  const flushBindings = (): void => {
+    const bind = bindPending;
+    if (!bind) return;
+    bindPending = undefined;
+    for (const type of FIRST_INPUTS) document.removeEventListener(type, flushBindings, true);
+    bind();
+  };
+  const bindLater = (bind: () => void): void => {
+    bindPending = bind;
+    // Capturing on the document runs before the pressed element's own listeners,
+    // so those bound now still see this very event.
+    for (const type of FIRST_INPUTS) document.addEventListener(type, flushBindings, true);
+    deps.afterFirstFrame(flushBindings);
+  };
+
+  // A year drawn before the document file was read takes no input: an edit then would
+  // be made to a record the file may replace.
+  let inputHeld = false;
+  let heldBinding: (() => void) | undefined;
+
+  const bindScreens = (dateField: boolean): void => {
+    try {
       startFields.bindRuleFields(dateField);
       dayScreens.bindDayScreens();
       dayKeyboard.bind((classText) => {
@@ -281,7 +322,32 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
       bindSystemLinks();
       outside.bind();
       hours.bind();
+    } catch (failure) {
+      deps.console.error('init: ' + errorText(failure));
+    }
+  };
+
+  const init = (options?: InitOptions): void => {
+    prepare(options);
+    api.init();
+    started = true;
+    api.setStoreRuleObjCallBack(deps.storeRuleObjCallBack);
+    // In this order; a failing step is reported and the ones after it do not run.
+    try {
+      const dateField = deps.env.isIOS() && startFields.useDateField();
+      startFields.loadRule();
+      settings.loadConfig();
+      setupFeedback();
+      hideSettingsButtons();
+      showYear();
       deps.events.on('backbutton', backButton);
+      const bind = (): void => {
+        bindLater(() => {
+          bindScreens(dateField);
+        });
+      };
+      if (inputHeld) heldBinding = bind;
+      else bind();
     } catch (failure) {
       deps.console.error('init: ' + errorText(failure));
     }
@@ -289,6 +355,15 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
 
   return {
     init,
+    holdInput: () => {
+      inputHeld = true;
+    },
+    releaseInput: () => {
+      inputHeld = false;
+      const bind = heldBinding;
+      heldBinding = undefined;
+      bind?.();
+    },
     iCloudNewDataCallback: reloadRecord,
     changeToCurrentYear: () => {
       api.changeToCurrentYear();
@@ -303,7 +378,10 @@ export function createOmbrelWeb(deps: OmbrelWebDeps): OmbrelWeb {
     scrollToCurrentMonth: () => {
       yearView.scrollToCurrentMonth();
     },
-    getConfigPanel: () => nativePanel,
+    getConfigPanel: () => {
+      flushBindings();
+      return nativePanel;
+    },
     buildPdfCalendarData: () => {
       deps.pdfCalendar?.buildPdfCalendarData();
     },
