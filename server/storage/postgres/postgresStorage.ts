@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Clock } from '../../../src/platform/types.js';
 import type { ServerLog } from '../../log.js';
 import { readMigrations } from '../migrationFiles.js';
+import { FEED_COLUMNS, feedFromRow, type FeedRow as GenericFeedRow } from '../feedRow.js';
 import { versionInfo, type VersionRow } from '../versionRow.js';
 import {
   HISTORY_PER_KEY,
@@ -60,28 +61,8 @@ export interface PostgresSettings {
   readonly queryTimeoutMs?: number;
 }
 
-const FEED_COLUMNS = 'space, token_hash, zone, holidays, vacations, created, changed';
-
-interface FeedRow {
-  space: string;
-  token_hash: string;
-  zone: string;
-  holidays: boolean;
-  vacations: boolean;
-  created: string;
-  changed: string;
-}
-
-const feedOf = (row: FeedRow | undefined): CalendarFeed | undefined =>
-  row && {
-    space: row.space,
-    tokenHash: row.token_hash,
-    zone: row.zone,
-    holidays: row.holidays,
-    vacations: row.vacations,
-    created: row.created,
-    changed: row.changed,
-  };
+type FeedRow = GenericFeedRow<boolean>;
+const feedOf = (row: FeedRow | undefined): CalendarFeed | undefined => feedFromRow(row, (flag) => flag);
 
 export async function openPostgresStorage(settings: PostgresSettings): Promise<Storage> {
   const timeout = settings.queryTimeoutMs ?? 5000;

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { Clock } from '../../../src/platform/types.js';
 import type { FeedbackForm } from '../../feedback/feedbackForm.js';
 import { readMigrations } from '../migrationFiles.js';
+import { FEED_COLUMNS, feedFromRow, type FeedRow as GenericFeedRow } from '../feedRow.js';
 import { versionInfo, type VersionRow } from '../versionRow.js';
 import {
   HISTORY_PER_KEY,
@@ -18,28 +19,8 @@ import {
   type StoredFeedback,
 } from '../types.js';
 
-const FEED_COLUMNS = 'space, token_hash, zone, holidays, vacations, created, changed';
-
-interface FeedRow {
-  space: string;
-  token_hash: string;
-  zone: string;
-  holidays: number;
-  vacations: number;
-  created: string;
-  changed: string;
-}
-
-const feedOf = (row: FeedRow | undefined): CalendarFeed | undefined =>
-  row && {
-    space: row.space,
-    tokenHash: row.token_hash,
-    zone: row.zone,
-    holidays: row.holidays === 1,
-    vacations: row.vacations === 1,
-    created: row.created,
-    changed: row.changed,
-  };
+type FeedRow = GenericFeedRow<number>;
+const feedOf = (row: FeedRow | undefined): CalendarFeed | undefined => feedFromRow(row, (flag) => flag === 1);
 
 function migrate(db: Database.Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (number INTEGER PRIMARY KEY, name TEXT NOT NULL)');
