@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pageBody } from './src/ui/page/pageMarkup.js';
+import { keptYearInputs, paintKeptYear } from './src/app/keptYear.js';
 
 // Both platform pages take their screens from one source; the marker comment in
 // each page is replaced at build and in the dev server alike.
@@ -12,10 +13,26 @@ const sharedPageMarkup = (): Plugin => ({
   transformIndexHtml: { order: 'pre', handler: (html) => html.replace(PAGE_MARKER, pageBody()) },
 });
 
+// The browser shell's page draws the year kept from the last visit while it is parsed,
+// long before the app's script runs; the two functions stand alone for this.
+const KEPT_YEAR_MARKER = '<!--ombrel:kept-year-->';
+const keptYearScript = (): Plugin => ({
+  name: 'ombrel-kept-year',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) =>
+      html.replace(
+        KEPT_YEAR_MARKER,
+        `<script>(${paintKeptYear.toString()})(window, ${keptYearInputs.toString()});</script>`,
+      ),
+  },
+});
+
 export default defineConfig({
   base: './',
   plugins: [
     sharedPageMarkup(),
+    keptYearScript(),
     // The worker serves the browser shell only: its page registers it, and the manifest
     // (public/manifest.webmanifest) is linked from that page alone. The native shells'
     // pages are not kept, and the service addresses are never answered from the cache,

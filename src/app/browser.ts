@@ -65,7 +65,7 @@ function startBrowserParts({ modules }: PageStart): void {
   });
 }
 
-startPage({ window, upArrowSrc: arrowUp, syncsWithCloud: true }, (start) => {
+startPage({ window, upArrowSrc: arrowUp, syncsWithCloud: true, keepsYear: true }, (start) => {
   iosSequence(start, window, {
     // Every device gets the settings, help and feedback, an Android phone's browser too.
     initOptions: { infoBtn: true, help: true, feedback: true },

@@ -36,6 +36,8 @@ import { createOmbrelWeb, type OmbrelWeb } from '../ui/ombrelWeb.js';
 import { createSyncSection } from '../ui/sync/syncSection.js';
 import { createSetTables, type SetTables } from './setTables.js';
 import { randomHex } from '../platform/browser/randomHex.js';
+import { keptYearInputs } from './keptYear.js';
+import { createYearKeeper } from '../ui/yearKeeper.js';
 
 /** Twelve random hex digits: enough that a user's devices never share one. */
 const randomDeviceId = (): string => randomHex(6);
@@ -57,6 +59,8 @@ export interface ModulesOptions {
   readonly languageTexts?: () => LoadedTexts | undefined;
   /** Settles once the tables the controller's start reads are in; the store's ready waits for it. */
   readonly tablesLoaded?: Promise<unknown>;
+  /** The page draws the year kept from the last visit before the app starts; keep it current. */
+  readonly keepsYear?: boolean;
 }
 
 export interface AppModules {
@@ -280,6 +284,17 @@ export function createModules(options: ModulesOptions): AppModules {
     afterFirstFrame: (run) => {
       afterNextFrame(options.window, run);
     },
+    ...(options.keepsYear === true && platform.localStorage
+      ? {
+          keeper: createYearKeeper({
+            document,
+            storage: platform.localStorage,
+            inputs: () => keptYearInputs(options.window),
+            clock,
+            timers: platform.timers,
+          }),
+        }
+      : {}),
   });
 
   function preloadSets(): Promise<void> | undefined {

@@ -3,6 +3,7 @@
 import type { Platform } from '../platform/types.js';
 import { createBrowserPlatform } from '../platform/browser/index.js';
 import { createBrowserLog } from '../platform/browser/basics.js';
+import { KEPT_YEAR_CLASS } from '../ui/yearKeeper.js';
 import { createServerConnector, type ServerConnection } from '../platform/browser/serverConnection.js';
 import { createCordovaPlatform, hasNativeShell } from '../platform/cordova/index.js';
 import { createConsole, errorText } from '../util/console.js';
@@ -36,6 +37,8 @@ export interface PageOptions {
    * reference server, whose cloud store and services it then uses.
    */
   readonly syncsWithCloud?: boolean;
+  /** The page draws the year kept from the last visit before the app starts; keep it current. */
+  readonly keepsYear?: boolean;
 }
 
 export function startPage(given: PageOptions, sequence: (start: PageStart) => void): void {
@@ -109,6 +112,7 @@ function createAndRun(
       cultureInfo: (text) => cultures.cultureInfo(text),
       languageTexts: () => texts,
       tablesLoaded,
+      keepsYear: options.keepsYear === true,
     });
     exposeGlobals(options.window, modules);
     sequence({ platform, modules });
@@ -166,6 +170,12 @@ const STARTED_CLASS = 'started';
  */
 export function showMainScreen(document: Document): void {
   document.body.classList.add(STARTED_CLASS);
+  // The year kept from the last visit took no input until now.
+  if (document.body.classList.contains(KEPT_YEAR_CLASS)) {
+    document.body.classList.remove(KEPT_YEAR_CLASS);
+    const main = document.getElementById('main');
+    if (main) main.inert = false;
+  }
 }
 
 /** Runs once the document has been parsed (at once if it already has). */

@@ -8,6 +8,7 @@ import type { TouchInput } from './touchInput.js';
 import type { ConfigPanel, SetupConfigPanel } from './configPanel.js';
 import type { Scroller } from './scroller.js';
 import { createYearView } from './yearView.js';
+import type { YearKeeper } from './yearKeeper.js';
 import { createDayScreens } from './dayScreens.js';
 import { createStartFields } from './startFields.js';
 import { createSettingsPanel } from './settingsPanel.js';
@@ -61,6 +62,8 @@ export interface OmbrelWebDeps extends Omit<OutsideSettingsDeps, 'colorRows' | '
   readonly mark: (name: string) => void;
   /** Runs once the frame that shows the first year has been drawn. */
   readonly afterFirstFrame: (run: () => void) => void;
+  /** Keeps the shown year for the next visit's first frame (the browser shell's page). */
+  readonly keeper?: YearKeeper;
 }
 
 export interface OmbrelWeb {

@@ -15,11 +15,16 @@ export interface YearBlocks {
    * the container does not hold the blocks last put in for the same year and layout.
    */
   putSome(container: HTMLElement, shape: string, indexes: readonly number[], build: BuildBlock): boolean;
+  /** The blocks' markup as last put in (or taken over). */
+  shownMarkup(): readonly string[];
 }
 
 export type BlocksWindow = FrameWindow;
 
-export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
+/** Blocks another party put into the container with their markup (a kept year), handed over once. */
+export type TakeKept = (container: HTMLElement) => readonly string[] | undefined;
+
+export function createYearBlocks(win: BlocksWindow | undefined, takeKept?: TakeKept): YearBlocks {
   let markup: string[] = [];
   let elements: Element[] = [];
   // What the blocks were built for (the year and the layout settings): partial puts only into the same.
@@ -62,13 +67,24 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
     if (replaced.length > 0) layout?.afterReplace(container, replaced);
   };
 
+  /** Takes over kept blocks that are just what would be put in: nothing to parse or lay out again. */
+  const takeOver = (container: HTMLElement, shape: string, blocks: string[]): boolean => {
+    const kept = takeKept?.(container);
+    if (!kept || container.children.length !== MONTH_BLOCKS) return false;
+    if (kept.length !== blocks.length || kept.some((block, i) => block !== blocks[i])) return false;
+    markup = blocks;
+    elements = Array.from(container.children);
+    shownShape = shape;
+    return true;
+  };
+
   const range = Array.from({ length: MONTH_BLOCKS }, (_, i) => i);
 
   const putAll = (container: HTMLElement, shape: string, build: BuildBlock): void => {
     const blocks = range.map(build);
     // A month that failed gives no markup, and the blocks no longer match the months.
     if (!ours(container) || blocks.some((block) => block === '')) {
-      putWhole(container, shape, blocks);
+      if (!takeOver(container, shape, blocks)) putWhole(container, shape, blocks);
       return;
     }
     shownShape = shape;
@@ -87,5 +103,6 @@ export function createYearBlocks(win: BlocksWindow | undefined): YearBlocks {
       putChanged(container, blocks);
       return true;
     },
+    shownMarkup: () => markup,
   };
 }

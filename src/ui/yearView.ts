@@ -14,6 +14,7 @@ import {
   type MonthContext,
 } from './yearTemplates.js';
 import { createYearBlocks, MONTH_BLOCKS, type BuildBlock } from './yearBlocks.js';
+import type { YearKeeper } from './yearKeeper.js';
 
 export interface YearViewDeps {
   readonly document: Document;
@@ -26,6 +27,8 @@ export interface YearViewDeps {
   readonly upArrowSrc: string;
   /** Runs after every replacement of the year's markup (the keyboard's tab stop). */
   readonly afterRender?: (container: Element) => void;
+  /** Keeps the shown year for the next visit, and hands over the year that visit's page put in. */
+  readonly keeper?: YearKeeper;
 }
 
 export interface YearView {
@@ -51,7 +54,11 @@ const NEXT_YEAR = '#year-13, #year-13-arrow, #year-23, #year-23-arrow';
 export function createYearView(deps: YearViewDeps): YearView {
   const { document, api } = deps;
   const win = document.defaultView;
-  const blocks = createYearBlocks(win ?? undefined);
+  const { keeper } = deps;
+  const blocks = createYearBlocks(
+    win ?? undefined,
+    keeper ? (container) => keeper.takeKept(container) : undefined,
+  );
   const context = (year: number, monthIndex: number): MonthContext => {
     const formatter = deps.i18n.dateFormat();
     return {
@@ -112,6 +119,7 @@ export function createYearView(deps: YearViewDeps): YearView {
       setText('year-13', String(year + 1));
       setText('year-23', String(year + 1));
       setText('top', deps.i18n.text('appName') + ' ' + String(year));
+      keeper?.shown(year, blocks.shownMarkup());
     },
     renderDays: (from, days) => {
       const year = api.getCurrentYear();
@@ -124,7 +132,10 @@ export function createYearView(deps: YearViewDeps): YearView {
       }
       const { shape, build } = builders(year);
       if (!container || !blocks.putSome(container, shape, [...indexes], build)) view.renderYear();
-      else deps.afterRender?.(container);
+      else {
+        deps.afterRender?.(container);
+        keeper?.shown(year, blocks.shownMarkup());
+      }
     },
     scrollToCurrentMonth: () => {
       scrollToId(monthBlockId(api.getCurrentYear(), deps.clock.now().getMonth() + 1), SHORT_SCROLL_MS);

@@ -1,0 +1,71 @@
+// The browser page's first frame for a returning visitor: the year as it last showed
+// it, kept in local storage (ui/yearKeeper.ts), drawn as soon as the page is parsed
+// instead of after the app's script has loaded and started. Both functions run inline
+// in the page, before any module: the build writes their source text into it, so each
+// must stand alone (nothing from around it at run time; the names in it are the
+// keeper's, written out).
+
+import type { KeptYear } from '../ui/yearKeeper.js';
+
+/**
+ * Everything besides the day that the year's markup follows: the build (its entry
+ * script), the language inputs (address, browser languages, the chosen language) and
+ * the stored record, hashed.
+ */
+export function keptYearInputs(win: Window): string {
+  const storage = win.localStorage;
+  const record = storage.getItem('rule') ?? '';
+  // FNV-1a: a clash only shows a wrong year until the app draws its own.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < record.length; i++) {
+    hash ^= record.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return [
+    win.document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? '',
+    win.location.search,
+    win.navigator.languages.join(','),
+    storage.getItem('ombrel.locale') ?? '',
+    String(record.length),
+    (hash >>> 0).toString(36),
+  ].join('\n');
+}
+
+/**
+ * Puts the kept year in when it still holds for today and the same inputs, scrolled to
+ * today's month, and marks it inert: nothing is bound before the app starts. Anything
+ * unexpected leaves the page as it was; the app draws the year anyway.
+ */
+export function paintKeptYear(win: Window, inputsOf: (win: Window) => string): void {
+  try {
+    const text = win.localStorage.getItem('ombrel.keptYear');
+    if (!text) return;
+    const kept = JSON.parse(text) as Partial<KeptYear> | null;
+    const now = new Date();
+    const today = now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+    const doc = win.document;
+    const main = doc.getElementById('main');
+    const year = doc.getElementById('year');
+    if (kept?.day !== today || !main || !year || year.firstChild) return;
+    const { blocks, texts } = kept;
+    if (!Array.isArray(blocks) || blocks.length !== 13 || !texts) return;
+    if (kept.inputs !== inputsOf(win)) return;
+    year.innerHTML = blocks.join('');
+    year.setAttribute('data-kept', '');
+    for (const [id, value] of Object.entries(texts)) {
+      const element = doc.getElementById(id);
+      if (element) element.textContent = value;
+    }
+    main.inert = true;
+    doc.body.classList.add('kept-year');
+    const month = doc.getElementById('month-' + String(now.getFullYear()) + '-' + String(now.getMonth() + 1));
+    if (month) win.scrollTo(0, month.getBoundingClientRect().top + win.scrollY);
+    win.requestAnimationFrame(() => {
+      win.setTimeout(() => {
+        win.performance.mark('ombrel-first-year');
+      }, 0);
+    });
+  } catch {
+    // A kept year that cannot be read is only a lost head start.
+  }
+}
