@@ -176,6 +176,17 @@ async function overrideRerender(page: Page): Promise<number> {
   })()`);
 }
 
+/**
+ * Until a first visit has left what a returning visitor starts from: the year kept
+ * for its first frame, and the service worker that serves the app's files.
+ */
+async function visitSettled(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    await navigator.serviceWorker.ready;
+    while (!localStorage.getItem('ombrel.keptYear')) await new Promise((done) => setTimeout(done, 50));
+  })()`);
+}
+
 /** The gzip size of the style sheets the page links. */
 function cssBytes(page: string): number {
   const html = readFileSync(resolve(DIST, page), 'utf8');
@@ -234,6 +245,7 @@ try {
     const references: number[] = [];
     const shellStarts: number[] = [];
     const shellReferences: number[] = [];
+    const returningStarts: number[] = [];
     const settings: number[] = [];
     const overrides: number[] = [];
     const plainPage = async (): Promise<number> => {
@@ -259,6 +271,8 @@ try {
       const shellPage = await shell.newPage();
       await throttle(shellPage, rate);
       shellStarts.push(await firstYear(shellPage, server.url + 'index.html'));
+      await visitSettled(shellPage);
+      returningStarts.push(await firstYear(shellPage, server.url + 'index.html'));
       await shell.close();
     }
     const speed = rate === 1 ? 'normal speed' : 'CPU slowed 4x';
@@ -293,6 +307,18 @@ try {
     report(
       `  index.html / plain page, ${speed}`,
       median(shellStarts.map((start, i) => start / (shellReferences[i] ?? NaN))),
+      'x',
+      slow ? '<= 1' : undefined,
+    );
+    report(
+      `index.html, returning visitor (kept year, files from the service worker), ${speed}`,
+      median(returningStarts),
+      'ms',
+      slow ? '<= 250 ms' : undefined,
+    );
+    report(
+      `  returning visitor / plain page, ${speed}`,
+      median(returningStarts.map((start, i) => start / (shellReferences[i] ?? NaN))),
       'x',
       slow ? '<= 1' : undefined,
     );

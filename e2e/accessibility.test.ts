@@ -97,7 +97,7 @@ describe.each([
   beforeAll(async () => {
     browser = await launchBrowser({ device });
     page = await openApp(browser, path);
-    await page.waitForSelector('#year .month');
+    await page.waitForSelector('body.started #year .month');
     await page.waitForTimeout(1100);
     await colourEveryShift(page);
     await page.waitForTimeout(1100);

@@ -31,7 +31,7 @@ async function start(
   const browser = await launchBrowser({ device, ...extra });
   open.push(browser);
   const app = await openApp(browser, page);
-  await app.waitForSelector('#year .month');
+  await app.waitForSelector('body.started #year .month');
   // Long touches count only once their recogniser is older than its grace time.
   await app.waitForTimeout(1100);
   return app;
@@ -102,7 +102,7 @@ describe('day editor', () => {
     await saveShift(page, keys[0] ?? '', 'Night_Z', 3);
     expect(await shiftTexts(page, keys)).toEqual(['Night Z', 'Night Z', 'Night Z']);
     await page.reload();
-    await page.waitForSelector('#year .month');
+    await page.waitForSelector('body.started #year .month');
     expect(await shiftTexts(page, keys)).toEqual(['Night Z', 'Night Z', 'Night Z']);
 
     await open.splice(0)[0]?.context.close();
@@ -250,7 +250,7 @@ describe('holiday sets', () => {
     await page.selectOption('#setting_vacations', 'DE-BY');
     expect(await page.inputValue('#setting_holidays')).toBe('DE-BY-gesetzlich');
     await holdTouch(page, { at: '#xr-back', ms: 30 });
-    await page.waitForSelector(`#year .theday-${currentYear}1003.feiertag`);
+    await page.waitForSelector(`body.started #year .theday-${currentYear}1003.feiertag`);
     expect(await page.locator(`#year .theday-${currentYear}1031.feiertag`).count()).toBe(0);
   });
 });
@@ -355,7 +355,7 @@ describe('tablet and large records', () => {
     await page.waitForSelector('#config.show');
     await page.selectOption('#setting_month', '3columns');
     await holdTouch(page, { at: '#xr-back', ms: 30 });
-    await page.waitForSelector('#year table.gewerkschaft');
+    await page.waitForSelector('body.started #year table.gewerkschaft');
     // Cells of months away from the viewport are not laid out and measure zero.
     const cut = await page.evaluate(() =>
       Array.from(document.querySelectorAll('table.gewerkschaft td.aday:nth-child(even)'))
@@ -391,7 +391,7 @@ describe('tablet and large records', () => {
       await writable.close();
     }, record);
     await page.reload();
-    await page.waitForSelector('#year .month');
+    await page.waitForSelector('body.started #year .month');
     await page.waitForTimeout(1100);
     expect(await page.locator('#year b, #year i, #year script').count()).toBe(0);
     const [key] = daysFromThe(3, 1);

@@ -61,7 +61,7 @@ export function useCloudDevices(
       timeout: 15_000,
     });
     await page.goto(`${server().url}/ios.html${fragment ? `#${fragment}` : ''}`, { waitUntil: 'load' });
-    await page.waitForSelector('#year .month');
+    await page.waitForSelector('body.started #year .month');
     await listening;
     // Long touches count only once their recogniser is older than its grace time.
     await page.waitForTimeout(1100);

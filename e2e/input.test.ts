@@ -22,7 +22,7 @@ async function start(device: DeviceKind, file = 'index.html'): Promise<Page> {
   const browser = await launchBrowser({ device });
   open.push(browser);
   const page = await openApp(browser, file);
-  await page.waitForSelector('#year .month');
+  await page.waitForSelector('body.started #year .month');
   // Held presses count only once their recogniser is older than its grace time.
   await page.waitForTimeout(1100);
   return page;

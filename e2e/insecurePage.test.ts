@@ -22,7 +22,7 @@ async function openIosPage(page: Page): Promise<void> {
   const address = new URL(appUrl('ios.html'));
   address.hostname = INSECURE_HOST;
   await page.goto(address.href, { waitUntil: 'load' });
-  await page.waitForSelector('#year .month');
+  await page.waitForSelector('body.started #year .month');
   // Long touches count only once their recogniser is older than its grace time.
   await page.waitForTimeout(1100);
 }

@@ -85,7 +85,7 @@ describe.each<[DeviceKind, string]>([
   beforeAll(async () => {
     browser = await launchBrowser({ device });
     page = await openApp(browser, file);
-    await page.waitForSelector('#year .month');
+    await page.waitForSelector('body.started #year .month');
   });
   afterAll(async () => {
     await browser.close();

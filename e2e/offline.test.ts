@@ -31,7 +31,7 @@ async function launch(device: 'android' | 'desktop'): Promise<LaunchedBrowser> {
 }
 
 async function waitForYear(page: Page): Promise<void> {
-  await page.waitForSelector('#year .month');
+  await page.waitForSelector('body.started #year .month');
   // Long touches count only once their recogniser is older than its grace time.
   await page.waitForTimeout(1100);
 }

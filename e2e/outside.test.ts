@@ -15,7 +15,7 @@ async function start(): Promise<Page> {
   const browser = await launchBrowser({ device: 'iphone', timezoneId: 'Europe/Berlin', locale: 'en-GB' });
   open.push(browser);
   const page = await openApp(browser, 'ios.html');
-  await page.waitForSelector('#year .month');
+  await page.waitForSelector('body.started #year .month');
   await page.waitForTimeout(1100);
   return page;
 }

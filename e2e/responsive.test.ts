@@ -108,7 +108,7 @@ describe.each(SIZES)('%s', (_name, device, viewport) => {
 
   it.each(LANGUAGES)('in %s the months use the width and no text is cut off', async (language) => {
     await page.goto(appUrl(`${device === 'android' ? 'android' : 'ios'}.html?locale=${language}`));
-    await page.waitForSelector('#year .month');
+    await page.waitForSelector('body.started #year .month');
     const space = await sideSpace(page);
     const blockWidth = await page.evaluate(
       () => document.querySelector('#year > .month')?.getBoundingClientRect().width ?? 0,

@@ -253,7 +253,7 @@ describe('two tabs of one profile without a server', () => {
       timeout: 15_000,
     });
     await page.goto(appUrl('ios.html'), { waitUntil: 'load' });
-    await page.waitForSelector('#year .month');
+    await page.waitForSelector('body.started #year .month');
     await ready;
     // Long touches count only once their recogniser is older than its grace time.
     await page.waitForTimeout(1100);

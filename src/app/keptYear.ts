@@ -58,11 +58,20 @@ export function paintKeptYear(win: Window, inputsOf: (win: Window) => string): v
     }
     main.inert = true;
     doc.body.classList.add('kept-year');
+    // As the app does: the scroll and the choice of blocks in view read placeholders
+    // only, so the first frame lays out just those blocks; the rest follow after it.
+    const held = Array.from(year.children) as HTMLElement[];
+    for (const block of held) block.style.setProperty('content-visibility', 'hidden');
     const month = doc.getElementById('month-' + String(now.getFullYear()) + '-' + String(now.getMonth() + 1));
     if (month) win.scrollTo(0, month.getBoundingClientRect().top + win.scrollY);
+    for (const block of held) {
+      const { top, bottom } = block.getBoundingClientRect();
+      if (bottom > 0 && top < win.innerHeight) block.style.removeProperty('content-visibility');
+    }
     win.requestAnimationFrame(() => {
       win.setTimeout(() => {
         win.performance.mark('ombrel-first-year');
+        for (const block of held) block.style.removeProperty('content-visibility');
       }, 0);
     });
   } catch {
