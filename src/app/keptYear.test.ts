@@ -20,6 +20,8 @@ const yearMarkup = (extra = ''): string[] => Array.from({ length: 13 }, (_, i) =
 /** A page as the app left it on the last visit, with its year kept. */
 function keepYear(blocks: readonly string[], year = thisYear): void {
   document.body.innerHTML = PAGE;
+  document.documentElement.lang = 'ar';
+  document.documentElement.dir = 'rtl';
   document.getElementById('top')!.textContent = `Ombrel ${String(year)}`;
   document.getElementById('year-11')!.textContent = String(year - 1);
   const { keeper, runTimers } = createKeeper();
@@ -41,6 +43,8 @@ function createKeeper() {
 
 /** The next visit's page, freshly parsed, with the inline drawing run. */
 function nextVisit(page = PAGE): HTMLElement {
+  document.documentElement.lang = 'en';
+  document.documentElement.dir = 'ltr';
   document.body.className = '';
   document.body.innerHTML = page;
   paintKeptYear(window, keptYearInputs);
@@ -58,6 +62,8 @@ describe('the year kept for the next visit', () => {
     const container = nextVisit();
     expect(container.children).toHaveLength(13);
     expect(document.getElementById('top')?.textContent).toBe(`Ombrel ${String(thisYear)}`);
+    // Drawn in the language it was kept in, right to left here, before the app sets it again.
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
     expect(document.getElementById('main')?.inert).toBe(true);
     expect(document.body.classList.contains('kept-year')).toBe(true);
 

@@ -47,8 +47,10 @@ export function paintKeptYear(win: Window, inputsOf: (win: Window) => string): v
     const main = doc.getElementById('main');
     const year = doc.getElementById('year');
     if (kept?.day !== today || !main || !year || year.firstChild) return;
-    const { blocks, texts } = kept;
-    if (!Array.isArray(blocks) || blocks.length !== 13 || !texts) return;
+    const { blocks, texts, lang, dir } = kept;
+    if (!Array.isArray(blocks) || blocks.length !== 13 || !texts || lang === undefined || dir === undefined) {
+      return;
+    }
     if (kept.inputs !== inputsOf(win)) return;
     year.innerHTML = blocks.join('');
     year.setAttribute('data-kept', '');
@@ -56,6 +58,8 @@ export function paintKeptYear(win: Window, inputsOf: (win: Window) => string): v
       const element = doc.getElementById(id);
       if (element) element.textContent = value;
     }
+    doc.documentElement.lang = lang;
+    doc.documentElement.dir = dir;
     main.inert = true;
     doc.body.classList.add('kept-year');
     // As the app does: the scroll and the choice of blocks in view read placeholders

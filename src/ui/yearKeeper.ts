@@ -18,6 +18,9 @@ export interface KeptYear {
   readonly blocks: readonly string[];
   /** Texts of the main screen's elements by id: the title and the year buttons. */
   readonly texts: Readonly<Record<string, string>>;
+  /** The page's language and writing direction, which the app sets once it runs. */
+  readonly lang: string;
+  readonly dir: string;
 }
 
 export interface YearKeeper {
@@ -92,7 +95,15 @@ export function createYearKeeper(deps: YearKeeperDeps): YearKeeper {
         const text = deps.document.getElementById(id)?.textContent;
         if (text) texts[id] = text;
       }
-      const kept = { day: dayNumber(now), inputs: '', blocks: [...blocks], texts };
+      const root = deps.document.documentElement;
+      const kept = {
+        day: dayNumber(now),
+        inputs: '',
+        blocks: [...blocks],
+        texts,
+        lang: root.lang,
+        dir: root.dir,
+      };
       if (pending !== undefined) deps.timers.clearTimeout(pending);
       pending = deps.timers.setTimeout(() => {
         pending = undefined;
