@@ -8,8 +8,7 @@ import { keptYearInputs, paintKeptYear } from './keptYear.js';
 import { showMainScreen } from './startPage.js';
 
 const PAGE = `<script type="module" src="./assets/index-aaaa.js"></script>
-  <div id="main"><h1 id="top"></h1><div id="setting"></div><div id="year"></div>
-  <button id="year-11"></button><button id="year-13"></button></div>`;
+  <div id="main"><h1 id="top"></h1><div id="year"></div></div>`;
 
 const today = new Date();
 const thisYear = today.getFullYear();
@@ -22,8 +21,6 @@ function keepYear(blocks: readonly string[], year = thisYear): void {
   document.body.innerHTML = PAGE;
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';
-  document.getElementById('top')!.textContent = `Ombrel ${String(year)}`;
-  document.getElementById('year-11')!.textContent = String(year - 1);
   const { keeper, runTimers } = createKeeper();
   keeper.shown(year, blocks);
   runTimers();
@@ -38,7 +35,12 @@ function createKeeper() {
     clock: time.clock,
     timers: time.timers,
   });
-  return { keeper, runTimers: () => time.timerControls.runAll() };
+  return {
+    keeper,
+    runTimers: () => {
+      time.timerControls.runAll();
+    },
+  };
 }
 
 /** The next visit's page, freshly parsed, with the inline drawing run. */
@@ -48,7 +50,9 @@ function nextVisit(page = PAGE): HTMLElement {
   document.body.className = '';
   document.body.innerHTML = page;
   paintKeptYear(window, keptYearInputs);
-  return document.getElementById('year')!;
+  const year = document.getElementById('year');
+  if (!year) throw new Error('the page has no year container');
+  return year;
 }
 
 beforeEach(() => {
@@ -61,7 +65,6 @@ describe('the year kept for the next visit', () => {
     keepYear(yearMarkup());
     const container = nextVisit();
     expect(container.children).toHaveLength(13);
-    expect(document.getElementById('top')?.textContent).toBe(`Ombrel ${String(thisYear)}`);
     // Drawn in the language it was kept in, right to left here, before the app sets it again.
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
     expect(document.getElementById('main')?.inert).toBe(true);
@@ -92,8 +95,18 @@ describe('the year kept for the next visit', () => {
   });
 
   it.each<[string, () => void, string?]>([
-    ['another record', () => localStorage.setItem('rule', '{"rule":"A B C"}')],
-    ['another chosen language', () => localStorage.setItem('ombrel.locale', 'de')],
+    [
+      'another record',
+      () => {
+        localStorage.setItem('rule', '{"rule":"A B C"}');
+      },
+    ],
+    [
+      'another chosen language',
+      () => {
+        localStorage.setItem('ombrel.locale', 'de');
+      },
+    ],
     ['another build', () => undefined, PAGE.replace('index-aaaa', 'index-bbbb')],
     [
       'another day',
@@ -102,8 +115,18 @@ describe('the year kept for the next visit', () => {
         localStorage.setItem(KEPT_YEAR_KEY, JSON.stringify({ ...kept, day: kept.day - 1 }));
       },
     ],
-    ['an unreadable copy', () => localStorage.setItem(KEPT_YEAR_KEY, '{"day": ')],
-    ['no copy', () => localStorage.removeItem(KEPT_YEAR_KEY)],
+    [
+      'an unreadable copy',
+      () => {
+        localStorage.setItem(KEPT_YEAR_KEY, '{"day": ');
+      },
+    ],
+    [
+      'no copy',
+      () => {
+        localStorage.removeItem(KEPT_YEAR_KEY);
+      },
+    ],
   ])('is not drawn after %s', (_, change, page) => {
     keepYear(yearMarkup());
     change();

@@ -47,17 +47,13 @@ export function paintKeptYear(win: Window, inputsOf: (win: Window) => string): v
     const main = doc.getElementById('main');
     const year = doc.getElementById('year');
     if (kept?.day !== today || !main || !year || year.firstChild) return;
-    const { blocks, texts, lang, dir } = kept;
-    if (!Array.isArray(blocks) || blocks.length !== 13 || !texts || lang === undefined || dir === undefined) {
+    const { blocks, lang, dir } = kept;
+    if (!Array.isArray(blocks) || blocks.length !== 13 || lang === undefined || dir === undefined) {
       return;
     }
     if (kept.inputs !== inputsOf(win)) return;
     year.innerHTML = blocks.join('');
     year.setAttribute('data-kept', '');
-    for (const [id, value] of Object.entries(texts)) {
-      const element = doc.getElementById(id);
-      if (element) element.textContent = value;
-    }
     doc.documentElement.lang = lang;
     doc.documentElement.dir = dir;
     main.inert = true;

@@ -16,8 +16,6 @@ export interface KeptYear {
   readonly inputs: string;
   /** The thirteen month blocks' markup, as the app built it. */
   readonly blocks: readonly string[];
-  /** Texts of the main screen's elements by id: the title and the year buttons. */
-  readonly texts: Readonly<Record<string, string>>;
   /** The page's language and writing direction, which the app sets once it runs. */
   readonly lang: string;
   readonly dir: string;
@@ -39,8 +37,6 @@ export interface YearKeeperDeps {
   readonly timers: Timers;
 }
 
-/** The main screen's texts that the kept year brings along. */
-const KEPT_TEXT_IDS = ['top', 'year-11', 'year-13', 'year-21', 'year-23'] as const;
 /** Waits for a pause in changes, so typing or repeated presses write once. */
 const QUIET_MS = 1000;
 /**
@@ -90,17 +86,11 @@ export function createYearKeeper(deps: YearKeeperDeps): YearKeeper {
       const now = deps.clock.now();
       // A later or earlier year is a visit's detour; the next start shows the clock's year.
       if (year !== now.getFullYear()) return;
-      const texts: Record<string, string> = {};
-      for (const id of KEPT_TEXT_IDS) {
-        const text = deps.document.getElementById(id)?.textContent;
-        if (text) texts[id] = text;
-      }
       const root = deps.document.documentElement;
       const kept = {
         day: dayNumber(now),
         inputs: '',
         blocks: [...blocks],
-        texts,
         lang: root.lang,
         dir: root.dir,
       };
