@@ -37,9 +37,6 @@ const image = (name: string, extra = ''): string => `<img src="images/${name}.sv
 // Each SVG picture is a document of its own, costly to build while the page is parsed:
 // those of the screens that start hidden load once their screen shows.
 const LAZY = ' loading="lazy"';
-/** The year arrows are drawn by the style sheet: no picture to build while the page is parsed. */
-const yearArrow = (id: string, direction: 'back' | 'on'): string =>
-  `<span id="${id}" class="yeararrow ${direction}" aria-hidden="true"></span>`;
 
 function monthNavigation(): string {
   const rows = range(0, 3).map(
@@ -56,10 +53,10 @@ function monthNavigation(): string {
   return (
     '<div class="months"><table>' +
     '<tr><td>' +
-    yearArrow('year-11-arrow', 'back') +
+    image('arrow-left-bw', ' id="year-11-arrow"') +
     '<button type="button" id="year-11" class="yearbtn"></button></td><td></td>' +
     '<td><button type="button" id="year-13" class="yearbtn"></button>' +
-    yearArrow('year-13-arrow', 'on') +
+    image('arrow-right-bw', ' id="year-13-arrow"') +
     '</td></tr>' +
     rows.join('') +
     '</table></div>'
@@ -97,10 +94,10 @@ function mainPage(): string {
     '<input type="button" id="pdfcalendar_pdfcalendar_btn" class="res_obSendCalendarEnter"></div>' +
     '<div id="year"></div>' +
     '<div class="years"><table id="years-2"><tr>' +
-    `<td>${yearArrow('year-21-arrow', 'back')}</td>` +
+    `<td>${image('arrow-left-bw', ' id="year-21-arrow"')}</td>` +
     '<td><button type="button" id="year-21" class="yearbtn"></button></td>' +
     '<td><button type="button" id="year-23" class="yearbtn"></button></td>' +
-    `<td>${yearArrow('year-23-arrow', 'on')}</td>` +
+    `<td>${image('arrow-right-bw', ' id="year-23-arrow"')}</td>` +
     '</tr></table></div>' +
     '</div>'
   );
