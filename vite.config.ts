@@ -28,6 +28,8 @@ const keptYearScript = (): Plugin => ({
   },
 });
 
+const ARROW_PICTURE = /[\\/]images[\\/]arrow-[a-z]+-bw\.svg$/;
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -52,6 +54,10 @@ export default defineConfig({
     }),
   ],
   build: {
+    // The arrows stand on the first screen as pictures. Inlined, each would be built into a
+    // document of its own in the middle of parsing the page; as files they are built when
+    // they arrive, off the path to the first year.
+    assetsInlineLimit: (file) => (ARROW_PICTURE.test(file) ? false : undefined),
     outDir: 'dist',
     target: 'es2022',
     rolldownOptions: {
