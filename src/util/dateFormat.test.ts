@@ -53,6 +53,18 @@ describe('format', () => {
     expect(odd.format(new Date(2010, 0, 3), 'EEE d')).toBe('$& 3');
   });
 
+  // Such names take the token passes, not the pattern read once; both must agree with the passes.
+  it.each([
+    ['MMMM_6_>d', 'x<', 'x4<_6_>'],
+    ['<_6_> d', 'January', '4 <_6_>'],
+  ])('reads %s with the month name %s as the token passes do', (pattern, january, expected) => {
+    const odd = createDateFormat(
+      { ...LocaleEN, monthNames: [january, ...LocaleEN.monthNames.slice(1)] },
+      clock,
+    );
+    expect(odd.format(monday, pattern)).toBe(expected);
+  });
+
   it('does not pad years below 1000', () => {
     const early = localDate(999, 0, 4);
     expect(de.format(early, 'yyyyMMdd')).toBe('9990104');
