@@ -118,6 +118,20 @@ describe('parse', () => {
   );
 });
 
+// Four-digit years take a shorter way to their key than the others.
+describe('dateKey', () => {
+  it.each([
+    [localDate(2026, 0, 5), '20260105'],
+    [localDate(1000, 11, 31), '10001231'],
+    [localDate(9999, 8, 9), '99990909'],
+    [localDate(999, 0, 1), '09990101'],
+    [localDate(10000, 0, 1), '100000101'],
+    [localDate(-1, 5, 7), '-00010607'],
+  ])('keys %s as %s', (date, key) => {
+    expect(dateKey(date)).toBe(key);
+  });
+});
+
 describe('isFuture and dateTimeUtcIso', () => {
   it.each([
     ['2014-06-16', true],
