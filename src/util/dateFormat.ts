@@ -114,7 +114,8 @@ const namesAreInert = (names: DateNames): boolean =>
   );
 
 export function createDateFormat<Names extends DateNames>(names: Names, clock: Clock): DateFormat<Names> {
-  const inert = namesAreInert(names);
+  // Asked on the first formatting: most formatters made at start never format.
+  let inert: boolean | undefined;
   const parse = (text: string | undefined): Date | undefined => {
     if (!text) return undefined;
     return parseDateText(text) ?? parseUtcDateTime(text);
@@ -130,6 +131,7 @@ export function createDateFormat<Names extends DateNames>(names: Names, clock: C
       const day = pad2(date.getDate());
       return pattern === 'yyyyMMdd' ? year + month + day : `${year}-${month}-${day}`;
     }
+    inert ??= namesAreInert(names);
     const pieces = inert ? compiled(pattern) : undefined;
     let text = '';
     if (pieces) for (const piece of pieces) text += typeof piece === 'string' ? piece : piece(date, names);
