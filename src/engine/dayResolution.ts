@@ -34,11 +34,15 @@ export function lookupName(lookup: DayNameLookup, setKey: unknown, key: string):
   return lookup.entryFor(typeof setKey === 'string' ? setKey : undefined, key)?.name;
 }
 
+/** A stored colour entry of the shift; its colour may be missing in a broken file. */
+const isColourOf = (entry: unknown, shift: string): entry is Partial<ShiftColor> =>
+  isRecordObject(entry) && entry.shift === shift;
+
+// A plain loop, without a callback made per call: it runs for every day of a drawn year.
 function colourClass(record: ScheduleRecord, shift: string): string {
-  const colour = listOf(record.customs).find(
-    (entry): entry is ShiftColor => isRecordObject(entry) && entry.shift === shift,
-  );
-  return 'uc' + String(colour?.css ?? 0);
+  for (const entry of listOf(record.customs))
+    if (isColourOf(entry, shift)) return 'uc' + String(entry.css ?? 0);
+  return 'uc0';
 }
 
 export function createDayResolution(deps: DayResolutionDeps): DayResolution {

@@ -118,7 +118,8 @@ export function createNoteIndex(record: () => ScheduleRecord): NoteIndex {
 
   const coverFor = (key: string): NoteEntry | undefined => {
     const notes = current();
-    if (!notes) return undefined;
+    // Most days of most years have no override at all.
+    if (!notes || notes.length === 0) return undefined;
     const at = keyOrdinal(key);
     if (!ordered || Number.isNaN(at)) {
       for (let i = notes.length - 1; i >= 0; i--) if (covers(notes[i], key)) return notes[i];

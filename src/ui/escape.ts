@@ -9,7 +9,12 @@ const ENTITIES: Record<string, string> = {
   "'": '&#39;',
 };
 
+const SPECIAL = /[&<>"']/;
+const SPECIALS = /[&<>"']/g;
+
 /** Safe both as element content and inside a quoted attribute value. */
 export function escapeHtml(text: string | number): string {
-  return String(text).replace(/[&<>"']/g, (char) => ENTITIES[char] ?? char);
+  const plain = typeof text === 'string' ? text : String(text);
+  // Most texts hold nothing to replace; a test is cheaper than a replacement pass.
+  return SPECIAL.test(plain) ? plain.replace(SPECIALS, (char) => ENTITIES[char] ?? char) : plain;
 }

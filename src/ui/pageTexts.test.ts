@@ -7,6 +7,7 @@ const TEXTS: Record<string, string> = {
   title: 'Shift calendar',
   ok: 'OK',
   more: 'See <a href="#help">help</a>',
+  both: 'Early &amp; late',
   'setting.abouthref': 'https://example.org/help',
   'editday.shift_default': 'Default shift',
 };
@@ -24,15 +25,18 @@ function translate(markup: string): { root: HTMLElement; warnings: string[] } {
 }
 
 describe('translate', () => {
-  it('fills contents as markup, input values and attributes, several markers per element', () => {
+  it('fills contents as markup (plain text as text), input values and attributes, several markers per element', () => {
     const { root } = translate(`
       <h1 class="bar res_title">old</h1>
       <input class="res_ok" type="button" value="x">
       <p class="res_title res_more"></p>
+      <span class="res_both"></span>
       <a class="resattr_href_setting.abouthref res_title resattr_label_editday.shift_default">about</a>`);
     expect(root.querySelector('h1')?.textContent).toBe('Shift calendar');
     expect(root.querySelector('input')?.getAttribute('value')).toBe('OK');
     expect(root.querySelector('p')?.querySelector('a')?.getAttribute('href')).toBe('#help');
+    // A character reference is markup too, read as the character.
+    expect(root.querySelector('span')?.textContent).toBe('Early & late');
     const link = root.querySelector('a.res_title');
     expect(link?.getAttribute('href')).toBe('https://example.org/help');
     expect(link?.getAttribute('label')).toBe('Default shift');

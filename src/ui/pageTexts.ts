@@ -5,6 +5,26 @@ import type { ConsoleApi } from '../util/console.js';
 const CONTENT_MARK = 'res_';
 const ATTRIBUTE_MARK = 'resattr_';
 
+// A text without markup characters or line breaks parses to itself in an element whose
+// content is read as ordinary body content; set as text it spares a parse per element.
+const PLAIN_TEXT = /^[^<&\r\n\0]*$/;
+const OWN_CONTENT_RULES = new Set([
+  'table',
+  'tbody',
+  'thead',
+  'tfoot',
+  'tr',
+  'colgroup',
+  'select',
+  'template',
+]);
+
+function putContent(element: Element, value: string): void {
+  if (PLAIN_TEXT.test(value) && !OWN_CONTENT_RULES.has(element.localName)) element.textContent = value;
+  // The app's own texts may carry links, so they go in as markup.
+  else element.innerHTML = value;
+}
+
 const marks = (element: Element, mark: string): string[] =>
   Array.from(element.classList).filter((name) => name.startsWith(mark));
 
@@ -22,8 +42,7 @@ export function translatePage(root: ParentNode, text: (key: string) => string, c
       if (element.localName === 'input') {
         element.setAttribute('value', value);
       } else {
-        // The app's own texts may carry links, so they go in as markup.
-        element.innerHTML = value;
+        putContent(element, value);
       }
     }
   }

@@ -53,5 +53,11 @@ describe('month blocks', () => {
     version = 'b';
     blocks.putAll(page.container, '2024', build);
     expect(held()).toEqual([4]);
+    // Another layout changes every block: all are held back, whichever way they were put in.
+    blocks.putAll(page.container, '2024 other', (i) => `<div class="month">${String(i)} other</div>`);
+    expect(held()).toEqual(Array.from({ length: 13 }, (_, i) => i));
+    expect(page.container.textContent).toBe(
+      Array.from({ length: 13 }, (_, i) => `${String(i)} other`).join(''),
+    );
   });
 });

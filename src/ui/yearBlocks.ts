@@ -83,7 +83,12 @@ export function createYearBlocks(win: BlocksWindow | undefined, takeKept?: TakeK
   const putAll = (container: HTMLElement, shape: string, build: BuildBlock): void => {
     const blocks = range.map(build);
     // A month that failed gives no markup, and the blocks no longer match the months.
-    if (!ours(container) || blocks.some((block) => block === '')) {
+    // Where every block changed (another layout or year), one replacement parses them all.
+    if (
+      !ours(container) ||
+      blocks.some((block) => block === '') ||
+      blocks.every((block, i) => block !== markup[i])
+    ) {
       if (!takeOver(container, shape, blocks)) putWhole(container, shape, blocks);
       return;
     }

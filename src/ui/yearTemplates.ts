@@ -19,9 +19,6 @@ export interface TraditionalOptions {
   readonly markShiftChange: boolean;
 }
 
-const classAttr = (classes: readonly string[]): string =>
-  classes.length === 0 ? '' : ` class="${escapeHtml(classes.join(' '))}"`;
-
 export const monthBlockId = (year: number, monthNumber: number): string => `month-${year}-${monthNumber}`;
 
 /**
@@ -52,13 +49,13 @@ export function renderMonthHeader(ctx: MonthContext, shape?: string): string {
 
 function columnDayCells(ctx: MonthContext, day: DayRecord | undefined): string {
   if (!day?.inMonth) return '<td></td><td></td>';
-  const classes: string[] = [];
-  if (day.today) classes.push('today');
-  classes.push(day.css);
-  if (day.noteStart) classes.push('notestart');
-  else if (day.noteMarker) classes.push('note');
-  classes.push('aday', 'theday-' + day.dateStr);
-  const attr = classAttr(classes);
+  // Built as one text: only the colour and the date key come from outside the code.
+  let classes = day.today ? 'today ' : '';
+  classes += escapeHtml(day.css);
+  if (day.noteStart) classes += ' notestart';
+  else if (day.noteMarker) classes += ' note';
+  classes += ' aday theday-' + escapeHtml(day.dateStr);
+  const attr = ` class="${classes}"`;
   return `<td${attr}>${escapeHtml(ctx.format(day.date, 'd.'))}</td><td${attr}>${escapeHtml(day.title)}</td>`;
 }
 
@@ -76,19 +73,19 @@ export function renderMonthColumns(ctx: MonthContext, rows: readonly ColumnRow[]
   return html + '</table></div>';
 }
 
-function traditionalClasses(day: DayRecord, options: TraditionalOptions): string[] {
-  const classes: string[] = [];
-  if (day.inMonth) classes.push(day.css, 'aday', 'theday-' + day.dateStr);
-  if (day.ferienTag) classes.push('ferien');
-  if (day.feierTag) classes.push('feiertag');
+/** The class attribute a day's three cells share, built as one text. */
+function traditionalClassAttr(day: DayRecord, options: TraditionalOptions): string {
+  const { date } = day;
+  let classes = day.inMonth ? `${escapeHtml(day.css)} aday theday-${escapeHtml(day.dateStr)} ` : '';
+  if (day.ferienTag) classes += 'ferien ';
+  if (day.feierTag) classes += 'feiertag ';
   if (day.inMonth && day.noteMarker && options.markShiftChange) {
-    classes.push(day.noteStart ? 'notestart' : 'note');
+    classes += day.noteStart ? 'notestart ' : 'note ';
   }
-  if (day.inMonth && day.noteText) classes.push('notetext');
-  classes.push('wd-' + (WEEKDAY_CLASS[day.date.getDay()] ?? ''));
-  if (day.today) classes.push('today');
-  classes.push(`${day.date.getDate()}-${day.date.getMonth() + 1}-${day.date.getFullYear()}`);
-  return classes;
+  if (day.inMonth && day.noteText) classes += 'notetext ';
+  classes += 'wd-' + (WEEKDAY_CLASS[date.getDay()] ?? '') + ' ';
+  if (day.today) classes += 'today ';
+  return ` class="${classes}${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}"`;
 }
 
 export function renderMonthTraditional(
@@ -107,7 +104,7 @@ export function renderMonthTraditional(
     let shifts = '';
     let bars = '';
     for (const day of row.shifts) {
-      const attr = classAttr(traditionalClasses(day, options));
+      const attr = traditionalClassAttr(day, options);
       dates += `<td${attr}>${day.inMonth ? day.date.getDate() : ''}</td>`;
       shifts += `<td${attr}>${day.inMonth ? escapeHtml(day.title) : ''}</td>`;
       bars += `<td${attr}>${day.inMonth ? '<div></div>' : ''}</td>`;

@@ -53,6 +53,18 @@ describe('format', () => {
     expect(odd.format(new Date(2010, 0, 3), 'EEE d')).toBe('$& 3');
   });
 
+  // Such names take the token passes, not the pattern read once; both must agree with the passes.
+  it.each([
+    ['MMMM_6_>d', 'x<', 'x4<_6_>'],
+    ['<_6_> d', 'January', '4 <_6_>'],
+  ])('reads %s with the month name %s as the token passes do', (pattern, january, expected) => {
+    const odd = createDateFormat(
+      { ...LocaleEN, monthNames: [january, ...LocaleEN.monthNames.slice(1)] },
+      clock,
+    );
+    expect(odd.format(monday, pattern)).toBe(expected);
+  });
+
   it('does not pad years below 1000', () => {
     const early = localDate(999, 0, 4);
     expect(de.format(early, 'yyyyMMdd')).toBe('9990104');
@@ -104,6 +116,20 @@ describe('parse', () => {
       expect(date && dateKey(new Date(date.getTime() - 1))).not.toBe(key);
     },
   );
+});
+
+// Four-digit years take a shorter way to their key than the others.
+describe('dateKey', () => {
+  it.each([
+    [localDate(2026, 0, 5), '20260105'],
+    [localDate(1000, 11, 31), '10001231'],
+    [localDate(9999, 8, 9), '99990909'],
+    [localDate(999, 0, 1), '09990101'],
+    [localDate(10000, 0, 1), '100000101'],
+    [localDate(-1, 5, 7), '-00010607'],
+  ])('keys %s as %s', (date, key) => {
+    expect(dateKey(date)).toBe(key);
+  });
 });
 
 describe('isFuture and dateTimeUtcIso', () => {

@@ -67,7 +67,55 @@ function formatWithTokens(date: Date, pattern: string, names: DateNames): string
   return text;
 }
 
+/** A pattern read once: its literal texts and, between them, the tokens' values. */
+type CompiledPattern = ReadonlyArray<string | TokenValue>;
+
+const PLACEHOLDER = /<_(\d+)_>/g;
+
+/**
+ * The token passes done on the pattern alone, so a date costs one join. Undefined
+ * for a pattern that holds placeholder text itself: only the passes read that right.
+ */
+function compilePattern(pattern: string): CompiledPattern | undefined {
+  if (pattern.includes('<_')) return undefined;
+  let text = pattern;
+  TOKENS.forEach(([token], i) => {
+    text = text.replace(token, placeholder(i));
+  });
+  const pieces: (string | TokenValue)[] = [];
+  let last = 0;
+  for (const match of text.matchAll(PLACEHOLDER)) {
+    if (match.index > last) pieces.push(text.slice(last, match.index));
+    const token = TOKENS[Number(match[1])];
+    if (token) pieces.push(token[1]);
+    last = match.index + match[0].length;
+  }
+  if (last < text.length) pieces.push(text.slice(last));
+  return pieces;
+}
+
+// Patterns come from the code, a handful in all, so each is read once for every formatter.
+const compiledPatterns = new Map<string, CompiledPattern | undefined>();
+
+function compiled(pattern: string): CompiledPattern | undefined {
+  if (compiledPatterns.has(pattern)) return compiledPatterns.get(pattern);
+  const pieces = compilePattern(pattern);
+  compiledPatterns.set(pattern, pieces);
+  return pieces;
+}
+
+/**
+ * Whether inserted names can never complete a placeholder the later passes would
+ * read; then the read pattern gives what the passes give.
+ */
+const namesAreInert = (names: DateNames): boolean =>
+  ![names.monthNames, names.monthNamesShort, names.dayNames, names.dayNamesShort].some((list) =>
+    list.some((name) => /[<_>]/.test(name)),
+  );
+
 export function createDateFormat<Names extends DateNames>(names: Names, clock: Clock): DateFormat<Names> {
+  // Asked on the first formatting: most formatters made at start never format.
+  let inert: boolean | undefined;
   const parse = (text: string | undefined): Date | undefined => {
     if (!text) return undefined;
     return parseDateText(text) ?? parseUtcDateTime(text);
@@ -77,12 +125,18 @@ export function createDateFormat<Names extends DateNames>(names: Names, clock: C
     if (input === undefined || input === '') return '';
     const date = typeof input === 'string' ? parse(input) : input;
     if (!date) throw new Error(`format: not a date: ${String(input)}`);
-    const year = String(date.getFullYear());
-    const month = pad2(date.getMonth() + 1);
-    const day = pad2(date.getDate());
-    if (pattern === 'yyyyMMdd') return year + month + day;
-    if (pattern === 'yyyy-MM-dd') return `${year}-${month}-${day}`;
-    return formatWithTokens(date, pattern, names).split(' ').join(separator);
+    if (pattern === 'yyyyMMdd' || pattern === 'yyyy-MM-dd') {
+      const year = String(date.getFullYear());
+      const month = pad2(date.getMonth() + 1);
+      const day = pad2(date.getDate());
+      return pattern === 'yyyyMMdd' ? year + month + day : `${year}-${month}-${day}`;
+    }
+    inert ??= namesAreInert(names);
+    const pieces = inert ? compiled(pattern) : undefined;
+    let text = '';
+    if (pieces) for (const piece of pieces) text += typeof piece === 'string' ? piece : piece(date, names);
+    else text = formatWithTokens(date, pattern, names);
+    return separator === ' ' ? text : text.split(' ').join(separator);
   };
 
   const dateTimeUtcIso = (date?: Date): string => {

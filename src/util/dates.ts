@@ -39,7 +39,12 @@ export function daysBetween(from: Date, to: Date): number {
 
 /** "yyyyMMdd" of the local date. */
 export function dateKey(date: Date): string {
-  return pad4(date.getFullYear()) + pad2(date.getMonth() + 1) + pad2(date.getDate());
+  const year = date.getFullYear();
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  // Four-digit years, nearly every key, as one number: a year's view makes hundreds.
+  if (year >= 1000 && year <= 9999) return String(year * 10000 + month * 100 + day);
+  return pad4(year) + pad2(month) + pad2(day);
 }
 
 /** "yyyy-MM-dd" of the local date. */
