@@ -64,10 +64,13 @@ export function paintKeptYear(win: Window, inputsOf: (win: Window) => string): v
     for (const block of held) block.style.setProperty('content-visibility', 'hidden');
     const month = doc.getElementById('month-' + String(now.getFullYear()) + '-' + String(now.getMonth() + 1));
     if (month) win.scrollTo(0, month.getBoundingClientRect().top + win.scrollY);
-    for (const block of held) {
+    // All read before any is shown, so that no read waits for another layout; shown
+    // outright, since a block handed to auto would be skipped in the frame's first pass.
+    const inView = held.filter((block) => {
       const { top, bottom } = block.getBoundingClientRect();
-      if (bottom > 0 && top < win.innerHeight) block.style.removeProperty('content-visibility');
-    }
+      return bottom > 0 && top < win.innerHeight;
+    });
+    for (const block of inView) block.style.setProperty('content-visibility', 'visible');
     win.requestAnimationFrame(() => {
       win.setTimeout(() => {
         win.performance.mark('ombrel-first-year');
