@@ -37,11 +37,15 @@ function yearAt(tops: number[]) {
     container.append(block);
     return block;
   });
-  const held = (): string[] =>
-    blocks
-      .filter((block) => block.style.getPropertyValue('content-visibility') === 'hidden')
-      .map((b) => b.id);
-  return { container, blocks, held, scrollBy: (y: number) => (scrolled += y) };
+  const withValue = (value: string): string[] =>
+    blocks.filter((block) => block.style.getPropertyValue('content-visibility') === value).map((b) => b.id);
+  return {
+    container,
+    blocks,
+    held: () => withValue('hidden'),
+    shown: () => withValue('visible'),
+    scrollBy: (y: number) => (scrolled += y),
+  };
 }
 
 const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
@@ -55,8 +59,10 @@ describe('viewport-first layout of a replaced year', () => {
     await nextTask();
     page.frame();
     expect(year.held()).toEqual(['month-4', 'month-5']);
+    expect(year.shown()).toEqual(['month-1', 'month-2', 'month-3']);
     page.timers();
     expect(year.held()).toEqual([]);
+    expect(year.shown()).toEqual([]);
     // The shape the placeholder heights come from stays.
     expect(year.blocks[0]?.style.getPropertyValue('--weeks')).toBe('5');
   });

@@ -2,6 +2,9 @@
 // Every other block stays skipped at its placeholder height, which equals its laid-out
 // height, until that frame has painted; then the style sheet's content-visibility:auto
 // takes over and lays out the neighbours near the viewport in the frames after.
+// The blocks in view are shown outright for that frame: handed to auto at once, a
+// block not yet seen is skipped in the frame's first pass and laid out in a second
+// one, after the browser has found it in view.
 
 export interface ViewportFirstLayout {
   /**
@@ -33,12 +36,12 @@ export function createViewportFirstLayout(win: FrameWindow): ViewportFirstLayout
     // A block replaced again meanwhile has left the document; it needs nothing.
     const blocks = held.filter((block) => block.parentNode !== null);
     held = [];
-    release(
-      blocks.filter((block) => {
-        const { top, bottom } = block.getBoundingClientRect();
-        return bottom > 0 && top < win.innerHeight;
-      }),
-    );
+    // All read before any is shown, so that no read waits for another layout.
+    const inView = blocks.filter((block) => {
+      const { top, bottom } = block.getBoundingClientRect();
+      return bottom > 0 && top < win.innerHeight;
+    });
+    for (const block of inView) block.style.setProperty(PROPERTY, 'visible');
     win.setTimeout(() => {
       release(blocks.filter((block) => block.parentNode !== null));
     }, 0);
