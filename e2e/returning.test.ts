@@ -71,6 +71,7 @@ describe('a returning visitor', () => {
     await page.waitForSelector('body.started #year .month');
     expect(await page.locator('[data-probe="kept"]').count()).toBe(1);
     expect(await page.evaluate(() => document.getElementById('main')?.inert)).toBe(false);
+    // Long touches count only once their recogniser is older than its grace time.
     await page.waitForTimeout(1100);
     await holdTouch(page, { at: `#year .aday.theday-${todayKey} >> nth=1`, ms: 700 });
     await page.waitForSelector('#editday:not([hidden])');
