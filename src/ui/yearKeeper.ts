@@ -2,6 +2,7 @@
 // it before the app has loaded, and hands the year view the blocks that frame put in,
 // so that the view takes them over instead of building them again.
 import type { Clock, KeyValueStorage, Timers } from '../platform/types.js';
+import { dateKey } from '../util/dates.js';
 
 export const KEPT_YEAR_KEY = 'ombrel.keptYear';
 /** On the body while a kept year is shown and the app has not started. */
@@ -46,9 +47,6 @@ const QUIET_MS = 1000;
 const MAX_RECORD_LENGTH = 1_000_000;
 const MAX_BLOCKS_LENGTH = 500_000;
 
-const dayNumber = (date: Date): number =>
-  date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
-
 export function createYearKeeper(deps: YearKeeperDeps): YearKeeper {
   let pending: number | undefined;
 
@@ -88,7 +86,7 @@ export function createYearKeeper(deps: YearKeeperDeps): YearKeeper {
       if (year !== now.getFullYear()) return;
       const root = deps.document.documentElement;
       const kept = {
-        day: dayNumber(now),
+        day: Number(dateKey(now)),
         inputs: '',
         blocks: [...blocks],
         lang: root.lang,
