@@ -1,5 +1,6 @@
-// The year container's thirteen month blocks, as last put in. A change replaces
-// only the blocks whose markup differs: after an override one or two.
+// The year container's thirteen month blocks, as last put in. A change puts in only
+// the blocks whose markup differs (after an override one or two), and of those only
+// the changed day cells where the rest of the block stayed the same.
 import { createViewportFirstLayout, type FrameWindow, type ViewportFirstLayout } from './yearViewLayout.js';
 import { patchCells } from './cellPatch.js';
 
