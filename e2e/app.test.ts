@@ -65,6 +65,19 @@ async function saveShift(page: Page, key: string, shift: string, days: number): 
   await page.waitForSelector('#main', { state: 'visible' });
 }
 
+/** The year's elements as built from markup, without what the page sets on them at run time. */
+const builtYear = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const year = document.getElementById('year')?.cloneNode(true);
+    if (!(year instanceof HTMLElement)) return '';
+    for (const month of year.querySelectorAll('.month')) month.removeAttribute('style');
+    for (const cell of year.querySelectorAll('[tabindex], [aria-label]')) {
+      cell.removeAttribute('tabindex');
+      cell.removeAttribute('aria-label');
+    }
+    return year.innerHTML;
+  });
+
 const shiftTexts = (page: Page, keys: string[]): Promise<string[]> =>
   page.evaluate(
     (list) => list.map((key) => document.querySelectorAll(`.theday-${key}`)[1]?.textContent ?? ''),
@@ -101,9 +114,12 @@ describe('day editor', () => {
     const keys = daysFromThe(10, 3);
     await saveShift(page, keys[0] ?? '', 'Night_Z', 3);
     expect(await shiftTexts(page, keys)).toEqual(['Night Z', 'Night Z', 'Night Z']);
+    // The saved days were put in cell by cell; the next start builds the whole year.
+    const patched = await builtYear(page);
     await page.reload();
     await page.waitForSelector('body.started #year .month');
     expect(await shiftTexts(page, keys)).toEqual(['Night Z', 'Night Z', 'Night Z']);
+    expect(await builtYear(page)).toBe(patched);
 
     await open.splice(0)[0]?.context.close();
     page = await start('android', 'index.html', { profileDir: profile });

@@ -319,27 +319,43 @@ describe('day editor', () => {
     expect(storedRule(app).shifts).toEqual(['A', 'B'.repeat(200)]);
   });
 
-  it.each<[string, string, string[]]>([
-    ['3columns', '20240530', ['month-2024-5', 'month-2024-6']],
-    ['traditional', '20241230', ['month-2024-12', 'month-2024-13']],
+  it.each<[string, string, string[], string[]]>([
+    [
+      '3columns',
+      '20240530',
+      ['month-2024-5', 'month-2024-6'],
+      ['20240530', '20240531', '20240601', '20240602'],
+    ],
+    [
+      'traditional',
+      '20241230',
+      ['month-2024-12', 'month-2024-13'],
+      ['20241230', '20241231', '20250101', '20250102'],
+    ],
   ])(
-    'replaces only the month blocks an override changes (%s, from %s), to the markup a whole rendering gives',
-    async (monthStyle, key, changed) => {
+    'puts in again only the day cells an override changes (%s, from %s), to the markup a whole rendering gives',
+    async (monthStyle, key, changed, days) => {
       const app = await startApp({ rule: { start: '2010-01-03', shifts: ['A', 'B'], monthStyle } });
-      const before = Array.from(byId('year').children);
+      const blocks = (): Element[] => Array.from(byId('year').children);
+      const cells = (): Element[] => Array.from(byId('year').querySelectorAll('td'));
+      // The keyboard's tab stop and a focused day's spoken name are state of the page, not markup.
+      const contents = (): string[] =>
+        blocks().map((block) => block.innerHTML.replaceAll(/ (tabindex|aria-label)="[^"]*"/g, ''));
+      const before = { blocks: blocks(), markup: contents(), cells: cells() };
       holdDay(app, key);
       value('editday_newshift', 'X');
       (byId('editday_daytype_newshift') as HTMLInputElement).checked = true;
       value('editday_until', '4');
       value('editday_daytype_note', 'n');
       press(byId('editday_ok_btn'));
-      const after = Array.from(byId('year').children);
-      expect(after.map((block, i) => (block === before[i] ? '' : block.id)).filter(Boolean)).toEqual(changed);
-      // The keyboard's tab stop and a focused day's spoken name are state of the page, not markup.
-      const contents = (): string[] =>
-        Array.from(byId('year').children).map((block) =>
-          block.innerHTML.replaceAll(/ (tabindex|aria-label)="[^"]*"/g, ''),
-        );
+      // The blocks stay; only the cells of the override's days are new.
+      expect(blocks().every((block, i) => block === before.blocks[i])).toBe(true);
+      const markup = contents();
+      expect(blocks().flatMap((block, i) => (markup[i] === before.markup[i] ? [] : [block.id]))).toEqual(
+        changed,
+      );
+      const replaced = cells().filter((cell, i) => cell !== before.cells[i]);
+      expect([...new Set(replaced.map((cell) => /theday-(\d+)/.exec(cell.className)?.[1]))]).toEqual(days);
       const partly = contents();
       byId('year').replaceChildren();
       app.modules.web.renderYear();

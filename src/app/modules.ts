@@ -195,7 +195,23 @@ export function createModules(options: ModulesOptions): AppModules {
     vacations: createVacationLookup({ sets: (key) => sets.vacations.lookup(key) }),
   });
 
-  const widgetPush = createWidgetPush({ api, env, clock, native: nativeCalls, console });
+  const widgetPush = createWidgetPush({
+    api,
+    env,
+    clock,
+    native: nativeCalls,
+    console,
+    later: (task) => {
+      whenIdle(options.window, task);
+    },
+  });
+  // A push still waiting when the page goes away is made before it goes.
+  options.window.addEventListener('pagehide', () => {
+    widgetPush.flush();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') widgetPush.flush();
+  });
   const pdfCalendar = createPdfCalendar({
     ...platform,
     document,
@@ -379,6 +395,13 @@ function afterNextFrame(win: Window, run: () => void): void {
   win.requestAnimationFrame(() => {
     win.setTimeout(run, 0);
   });
+}
+
+/** Once the page is idle after its next frame; within a second all the same. */
+function whenIdle(win: Window, run: () => void): void {
+  // Some web views have no idle callbacks.
+  if ('requestIdleCallback' in win) win.requestIdleCallback(run, { timeout: 1000 });
+  else afterNextFrame(win, run);
 }
 
 /** The set keys of the stored record, read without reporting: the engine reports an unreadable record. */

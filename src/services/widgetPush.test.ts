@@ -15,13 +15,19 @@ function startPush(now: Date, options: { rule?: object; userAgent?: string } = {
   const platform = createMemoryPlatform({ now });
   const engine = createEngineFixture({ now, ...(options.rule && { rule: options.rule }) });
   const alerts: string[] = [];
+  const waiting: Array<() => void> = [];
   const push = createWidgetPush({
     api: engine.api,
     env: createEnv(options.userAgent ?? ANDROID),
     clock: platform.clock,
     native: createNativeCalls(platform.bridge),
     console: createConsole({ write: () => undefined, alert: (text) => alerts.push(text) }),
+    later: (task) => waiting.push(task),
   });
+  /** The page becomes idle: what waited for it runs. */
+  const idle = (): void => {
+    for (const task of waiting.splice(0)) task();
+  };
   engine.api.setStoreRuleObjCallBack(() => {
     push.storeRuleObjCallBack();
   });
@@ -31,7 +37,7 @@ function startPush(now: Date, options: { rule?: object; userAgent?: string } = {
     expect([call?.service, call?.action]).toEqual(['ConfigChangedPlugin', 'not-used']);
     return call?.args[1] as WidgetDays;
   };
-  return { engine, push, alerts, calls, pushed };
+  return { engine, push, alerts, calls, pushed, idle };
 }
 
 describe('widget push', () => {
@@ -40,8 +46,9 @@ describe('widget push', () => {
     ['1 January of a common year', new Date(2023, 0, 1, 0, 30), '20230101'],
     ['across the daylight-saving changes of both zones', new Date(2018, 9, 1, 23, 59), '20181001'],
   ])('from %s sends 366 consecutive days', (_case, now, firstKey) => {
-    const { push, pushed } = startPush(now);
+    const { push, pushed, idle } = startPush(now);
     push.storeRuleObjCallBack();
+    idle();
     const { date, days } = pushed();
     expect(date).toBe(firstKey);
     expect(days).toHaveLength(366);
@@ -57,8 +64,9 @@ describe('widget push', () => {
       shiftdays: [false, true, true, true, true, true, true],
     };
     // Sunday 1 June 2014; the override of 2 and 3 June puts ABA there.
-    const { push, pushed, calls } = startPush(new Date(2014, 5, 1, 9), { rule });
+    const { push, pushed, calls, idle } = startPush(new Date(2014, 5, 1, 9), { rule });
     push.storeRuleObjCallBack();
+    idle();
     expect(pushed().days.slice(0, 3)).toEqual([
       { t: '', c: 'uc0' },
       { t: 'ABA', c: 'uc4' },
@@ -74,25 +82,45 @@ describe('widget push', () => {
     expect(client.config.notes.map((note) => note.text)).toEqual(['xxx', '']);
   });
 
-  it('runs after every save on Android, never on init, and never on iOS', () => {
+  it('runs once the page is idle after saves on Android, with the latest days; never on init or on iOS', () => {
     const android = startPush(new Date(2014, 5, 1, 9));
     android.engine.api.init();
+    android.idle();
     expect(android.calls()).toHaveLength(0);
     android.engine.api.saveNote('20140605', 1, 'CDC', '');
+    android.engine.api.saveNote('20140606', 1, 'ABA', '');
+    expect(android.calls()).toHaveLength(0);
+    android.idle();
     expect(android.calls()).toHaveLength(1);
-    expect(android.pushed().days[4]).toEqual({ t: 'CDC', c: 'uc0' });
+    expect(android.pushed().days.slice(4, 6)).toEqual([
+      { t: 'CDC', c: 'uc0' },
+      { t: 'ABA', c: 'uc0' },
+    ]);
 
     const ios = startPush(new Date(2014, 5, 1, 9), { userAgent: IPHONE });
     ios.engine.api.saveNote('20140605', 1, 'CDC', '');
+    ios.idle();
     expect(ios.calls()).toHaveLength(0);
   });
 
+  it('pushes a waiting change at once when flushed (the page goes away), and only once', () => {
+    const { engine, push, calls, pushed, idle } = startPush(new Date(2014, 5, 1, 9));
+    push.flush();
+    expect(calls()).toHaveLength(0);
+    engine.api.saveNote('20140605', 1, 'CDC', '');
+    push.flush();
+    expect(pushed().days[4]).toEqual({ t: 'CDC', c: 'uc0' });
+    idle();
+    expect(calls()).toHaveLength(1);
+  });
+
   it('reports a failure and makes no call; the record stays stored', () => {
-    const { engine, push, alerts, calls } = startPush(new Date(2014, 5, 1, 9));
+    const { engine, push, alerts, calls, idle } = startPush(new Date(2014, 5, 1, 9));
     engine.api.shiftForDate = () => {
       throw new Error('no days');
     };
     push.storeRuleObjCallBack();
+    idle();
     expect(alerts).toEqual(['error: storeRuleObjCallBack: no days']);
     expect(calls()).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
 // After every stored change the Android widget gets the next 366 days, so it can show
-// the shifts without running the app. Other platforms have no widget.
+// the shifts without running the app. Other platforms have no widget. The push waits
+// until the page has drawn the change: saves until then are folded into one push.
 import type { OmbrelApi } from '../engine/ombrelApi.js';
 import type { Clock } from '../platform/types.js';
 import { errorText, type ConsoleApi } from '../util/console.js';
@@ -15,11 +16,15 @@ export interface WidgetPushDeps {
   readonly clock: Clock;
   readonly native: Pick<NativeCalls, 'pushWidgetDays'>;
   readonly console: ConsoleApi;
+  /** Runs a task once the page is idle after what it is drawing now. */
+  readonly later: (task: () => void) => void;
 }
 
 export interface WidgetPush {
-  /** The engine's change callback. */
+  /** The engine's change callback: a push is asked for. */
   storeRuleObjCallBack(): void;
+  /** Pushes now what is asked for (the page is going away). */
+  flush(): void;
 }
 
 export function createWidgetPush(deps: WidgetPushDeps): WidgetPush {
@@ -34,14 +39,23 @@ export function createWidgetPush(deps: WidgetPushDeps): WidgetPush {
     return { date: dateKey(today), days };
   };
 
+  let asked = false;
+  const flush = (): void => {
+    if (!asked) return;
+    asked = false;
+    try {
+      deps.native.pushWidgetDays(deps.api.stripClientData(), widgetDays());
+    } catch (failure) {
+      deps.console.error('storeRuleObjCallBack: ' + errorText(failure));
+    }
+  };
+
   return {
     storeRuleObjCallBack: () => {
-      if (!deps.env.isAndroid()) return;
-      try {
-        deps.native.pushWidgetDays(deps.api.stripClientData(), widgetDays());
-      } catch (failure) {
-        deps.console.error('storeRuleObjCallBack: ' + errorText(failure));
-      }
+      if (!deps.env.isAndroid() || asked) return;
+      asked = true;
+      deps.later(flush);
     },
+    flush,
   };
 }

@@ -12,6 +12,9 @@ import { IPHONE_USER_AGENT as IPHONE } from '../testing/servicePage.js';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 
+const afterFrame = (): Promise<unknown> =>
+  new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
 async function startApp(userAgent: string): Promise<{ platform: MemoryPlatform; modules: AppModules }> {
   document.body.innerHTML = pageBody();
   const platform = createMemoryPlatform({
@@ -30,7 +33,7 @@ async function startApp(userAgent: string): Promise<{ platform: MemoryPlatform; 
   platform.control.events.emit('deviceready');
   await platform.control.completions.settle();
   // The screens are bound after the first frame: bound later, they would reach the next test's page.
-  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  await afterFrame();
   return start;
 }
 
@@ -54,6 +57,8 @@ describe('services in the app', () => {
     const { platform, modules } = await startApp(ANDROID);
     expect(callsOf(platform, 'ConfigChangedPlugin')).toEqual(['isTablet']);
     modules.api.saveNote('20240520', 2, 'X', '');
+    // The push waits until the page has drawn the change.
+    await afterFrame();
     expect(callsOf(platform, 'ConfigChangedPlugin')).toEqual(['isTablet', 'not-used']);
     modules.web.buildPdfCalendarData();
     expect(callsOf(platform, 'OmbrelPlugin')).toEqual(['setPdfCalendarData']);
@@ -69,6 +74,7 @@ describe('services in the app', () => {
     expect(byId('feedback').hidden).toBe(false);
     expect(document.querySelector('#feedback h2')?.textContent).toContain('comments');
     modules.api.saveNote('20240520', 2, 'X', '');
+    await afterFrame();
     expect(callsOf(platform, 'ConfigChangedPlugin')).toEqual([]);
 
     press(modules, 'pdfcalendar_pdfcalendar_btn');

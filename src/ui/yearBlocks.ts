@@ -1,6 +1,8 @@
-// The year container's thirteen month blocks, as last put in. A change replaces
-// only the blocks whose markup differs: after an override one or two.
+// The year container's thirteen month blocks, as last put in. A change puts in only
+// the blocks whose markup differs (after an override one or two), and of those only
+// the changed day cells where the rest of the block stayed the same.
 import { createViewportFirstLayout, type FrameWindow, type ViewportFirstLayout } from './yearViewLayout.js';
+import { patchCells } from './cellPatch.js';
 
 export const MONTH_BLOCKS = 13;
 
@@ -55,14 +57,22 @@ export function createYearBlocks(win: BlocksWindow | undefined, takeKept?: TakeK
     layout?.afterReplace(container);
   };
 
-  /** Replaces the blocks whose markup differs; only those are held back from layout. */
+  /**
+   * Puts in the blocks whose markup differs: only their changed cells where nothing
+   * else in them changed, the whole block otherwise. Only whole blocks are held back
+   * from layout; a patched one keeps its layout.
+   */
   const putChanged = (container: HTMLElement, blocks: ReadonlyArray<readonly [number, string]>): void => {
     const replaced: HTMLElement[] = [];
     for (const [i, block] of blocks) {
-      if (block !== markup[i]) {
-        const fresh = replaceAt(container, i, block);
-        if (fresh) replaced.push(fresh);
+      if (block === markup[i]) continue;
+      const shown = container.children[i];
+      if (shown && patchCells(shown, markup[i] ?? '', block)) {
+        markup[i] = block;
+        continue;
       }
+      const fresh = replaceAt(container, i, block);
+      if (fresh) replaced.push(fresh);
     }
     if (replaced.length > 0) layout?.afterReplace(container, replaced);
   };
