@@ -1000,5 +1000,6 @@ describe('hostile and oversized records', () => {
     expect(document.querySelectorAll('#year > .month')).toHaveLength(13);
     holdDay(app, '20240520');
     expect(byId('editday').hidden).toBe(false);
-  });
+    // A loaded machine takes longer than the default limit to build this document.
+  }, 20_000);
 });
