@@ -38,6 +38,15 @@ const image = (name: string, extra = ''): string => `<img src="images/${name}.sv
 // those of the screens that start hidden load once their screen shows.
 const LAZY = ' loading="lazy"';
 
+// The year arrows show with the first year, so they are drawn inline instead: part of
+// the page's own document, they cost no document, file or request of their own.
+const ARROW_POINTS = { left: 'M19 8.5 11.5 16l7.5 7.5', right: 'M13 8.5 20.5 16 13 23.5' } as const;
+const yearArrow = (direction: keyof typeof ARROW_POINTS, id: string): string =>
+  `<svg id="${id}" class="yeararrow" viewBox="0 0 32 32" aria-hidden="true">` +
+  '<circle cx="16" cy="16" r="14.5" fill="#000" stroke="#fff" stroke-width="2"/>' +
+  `<path d="${ARROW_POINTS[direction]}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>` +
+  '</svg>';
+
 function monthNavigation(): string {
   const rows = range(0, 3).map(
     (row) =>
@@ -53,10 +62,10 @@ function monthNavigation(): string {
   return (
     '<div class="months"><table>' +
     '<tr><td>' +
-    image('arrow-left-bw', ' id="year-11-arrow"') +
+    yearArrow('left', 'year-11-arrow') +
     '<button type="button" id="year-11" class="yearbtn"></button></td><td></td>' +
     '<td><button type="button" id="year-13" class="yearbtn"></button>' +
-    image('arrow-right-bw', ' id="year-13-arrow"') +
+    yearArrow('right', 'year-13-arrow') +
     '</td></tr>' +
     rows.join('') +
     '</table></div>'
@@ -94,10 +103,10 @@ function mainPage(): string {
     '<input type="button" id="pdfcalendar_pdfcalendar_btn" class="res_obSendCalendarEnter"></div>' +
     '<div id="year"></div>' +
     '<div class="years"><table id="years-2"><tr>' +
-    `<td>${image('arrow-left-bw', ' id="year-21-arrow"')}</td>` +
+    `<td>${yearArrow('left', 'year-21-arrow')}</td>` +
     '<td><button type="button" id="year-21" class="yearbtn"></button></td>' +
     '<td><button type="button" id="year-23" class="yearbtn"></button></td>' +
-    `<td>${image('arrow-right-bw', ' id="year-23-arrow"')}</td>` +
+    `<td>${yearArrow('right', 'year-23-arrow')}</td>` +
     '</tr></table></div>' +
     '</div>'
   );
