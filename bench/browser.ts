@@ -80,6 +80,42 @@ function referencePage(cells: number): string {
 }
 
 /**
+ * The plain page's re-render: the same cells written again with other numbers, in one
+ * replacement, timed as the app's changes are (the script with the layout it forces,
+ * then the following frame's work). Written with as many cells as the app's first
+ * screen shows, it is what any change of that screen costs a page at the least.
+ */
+async function referenceRerender(page: Page, cells: number): Promise<number> {
+  return page.evaluate<number>(`(async () => {
+    const year = document.getElementById('year');
+    const build = (shift) => {
+      let html = '<table>';
+      for (let i = 0; i < ${String(cells)}; i++) html += (i % 7 === 0 ? '<tr>' : '') + '<td>' + (((i + shift) % 31) + 1) + '</td>';
+      return html + '</table>';
+    };
+    const frameWork = () =>
+      new Promise((done) => {
+        requestAnimationFrame(() => {
+          const start = performance.now();
+          setTimeout(() => done(performance.now() - start), 0);
+        });
+      });
+    const times = [];
+    for (let i = 0; i < 21; i++) {
+      await new Promise((done) => setTimeout(done, 30));
+      const html = build(i + 1);
+      const t0 = performance.now();
+      year.innerHTML = html;
+      document.body.getBoundingClientRect();
+      const script = performance.now() - t0;
+      times.push(script + (await frameWork()));
+    }
+    times.sort((a, b) => a - b);
+    return times[10];
+  })()`);
+}
+
+/**
  * A settings change handed to the engine by closing the panel, and the year
  * rebuilt: the script's own time with the layout it forces, plus the following
  * frame's work (months coming into view are laid out there, then everything is
@@ -230,13 +266,22 @@ try {
   const pages = ['android.html', 'index.html'] as const;
   const scripts = new Map<string, number>();
   let cells = 0;
+  let cellsInView = 0;
   for (const name of [...pages, 'ios.html']) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await firstYear(page, server.url + name);
     scripts.set(name, await scriptBytesBeforeFirstYear(page));
-    if (name === 'android.html')
+    if (name === 'android.html') {
       cells = await page.evaluate(() => document.querySelectorAll('#year td').length);
+      cellsInView = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('#year td')].filter((cell) => {
+            const { top, bottom } = cell.getBoundingClientRect();
+            return bottom > 0 && top < innerHeight;
+          }).length,
+      );
+    }
     await context.close();
   }
   writeFileSync(resolve(DIST, 'bench-reference.html'), referencePage(cells));
@@ -248,11 +293,21 @@ try {
     const returningStarts: number[] = [];
     const settings: number[] = [];
     const overrides: number[] = [];
+    const plainRerenders: number[] = [];
     const plainPage = async (): Promise<number> => {
       const plain = await browser.newContext(PHONE);
       const reference = await plain.newPage();
       await throttle(reference, rate);
       const time = await firstYear(reference, server.url + 'bench-reference.html');
+      await plain.close();
+      return time;
+    };
+    const plainRerender = async (): Promise<number> => {
+      const plain = await browser.newContext(PHONE);
+      const reference = await plain.newPage();
+      await throttle(reference, rate);
+      await firstYear(reference, server.url + 'bench-reference.html');
+      const time = await referenceRerender(reference, cellsInView);
       await plain.close();
       return time;
     };
@@ -266,6 +321,7 @@ try {
       settings.push(await rerender(page));
       if (run < 3) overrides.push(await overrideRerender(page));
       await context.close();
+      if (run < 3) plainRerenders.push(await plainRerender());
       shellReferences.push(await plainPage());
       const shell = await browser.newContext(PHONE);
       const shellPage = await shell.newPage();
@@ -297,6 +353,11 @@ try {
       slow ? '< 16 ms' : undefined,
     );
     report(`year after an override saved, ${speed}`, median(overrides), 'ms', slow ? '< 16 ms' : undefined);
+    report(
+      `  plain page writing its ${String(cellsInView)} cells in view again, ${speed}`,
+      median(plainRerenders),
+      'ms',
+    );
     report(
       `index.html: navigation to first complete year, ${speed}`,
       median(shellStarts),
