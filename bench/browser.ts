@@ -80,19 +80,11 @@ function referencePage(cells: number): string {
 }
 
 /**
- * The plain page's re-render: the same cells written again with other numbers, in one
- * replacement, timed as the app's changes are (the script with the layout it forces,
- * then the following frame's work). Written with as many cells as the app's first
- * screen shows, it is what any change of that screen costs a page at the least.
+ * Page script shared by the re-render timings: `timed(change)` runs the change and
+ * the layout it forces, then adds the following frame's work (style, layout, paint),
+ * without the idle wait for that frame; `middle` is the median of the times.
  */
-async function referenceRerender(page: Page, cells: number): Promise<number> {
-  return page.evaluate<number>(`(async () => {
-    const year = document.getElementById('year');
-    const build = (shift) => {
-      let html = '<table>';
-      for (let i = 0; i < ${String(cells)}; i++) html += (i % 7 === 0 ? '<tr>' : '') + '<td>' + (((i + shift) % 31) + 1) + '</td>';
-      return html + '</table>';
-    };
+const TIMING = `
     const frameWork = () =>
       new Promise((done) => {
         requestAnimationFrame(() => {
@@ -100,18 +92,38 @@ async function referenceRerender(page: Page, cells: number): Promise<number> {
           setTimeout(() => done(performance.now() - start), 0);
         });
       });
+    const timed = async (change) => {
+      const t0 = performance.now();
+      change();
+      document.body.getBoundingClientRect();
+      const script = performance.now() - t0;
+      return script + (await frameWork());
+    };
+    const middle = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];`;
+
+/**
+ * The plain page's re-render: the same cells written again with other numbers, in one
+ * replacement, timed as the app's changes are (the script with the layout it forces,
+ * then the following frame's work). Written with as many cells as the app's first
+ * screen shows, it is what any change of that screen costs a page at the least.
+ */
+async function referenceRerender(page: Page, cells: number): Promise<number> {
+  return page.evaluate<number>(`(async () => {${TIMING}
+    const year = document.getElementById('year');
+    const build = (shift) => {
+      let html = '<table>';
+      for (let i = 0; i < ${String(cells)}; i++) html += (i % 7 === 0 ? '<tr>' : '') + '<td>' + (((i + shift) % 31) + 1) + '</td>';
+      return html + '</table>';
+    };
     const times = [];
     for (let i = 0; i < 21; i++) {
       await new Promise((done) => setTimeout(done, 30));
       const html = build(i + 1);
-      const t0 = performance.now();
-      year.innerHTML = html;
-      document.body.getBoundingClientRect();
-      const script = performance.now() - t0;
-      times.push(script + (await frameWork()));
+      times.push(await timed(() => {
+        year.innerHTML = html;
+      }));
     }
-    times.sort((a, b) => a - b);
-    return times[10];
+    return middle(times);
   })()`);
 }
 
@@ -125,20 +137,11 @@ async function referenceRerender(page: Page, cells: number): Promise<number> {
  */
 async function rerender(page: Page): Promise<number> {
   // Sent as text: the script runner would wrap named inner functions in helpers the page lacks.
-  return page.evaluate<number>(`(async () => {
+  return page.evaluate<number>(`(async () => {${TIMING}
     const panel = window.OmbrelWeb?.getConfigPanel();
     if (!panel) throw new Error('no controller');
     const month = document.getElementById('setting_month');
     const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
-    const frameWork = () =>
-      new Promise((done) => {
-        requestAnimationFrame(() => {
-          const start = performance.now();
-          setTimeout(() => {
-            done(performance.now() - start);
-          }, 0);
-        });
-      });
     const times = [];
     const nextTask = () => new Promise((done) => setTimeout(done, 0));
     for (let i = 0; i < 21; i++) {
@@ -147,14 +150,9 @@ async function rerender(page: Page): Promise<number> {
       await nextFrame();
       await nextTask();
       month.value = i % 2 === 0 ? '3columns' : 'traditional';
-      const t0 = performance.now();
-      panel.hideConfig();
-      document.body.getBoundingClientRect();
-      const script = performance.now() - t0;
-      times.push(script + (await frameWork()));
+      times.push(await timed(() => panel.hideConfig()));
     }
-    times.sort((a, b) => a - b);
-    return times[10];
+    return middle(times);
   })()`);
 }
 
@@ -164,7 +162,7 @@ async function rerender(page: Page): Promise<number> {
  * calendar shows the year; timed from the press like the settings change.
  */
 async function overrideRerender(page: Page): Promise<number> {
-  return page.evaluate<number>(`(async () => {
+  return page.evaluate<number>(`(async () => {${TIMING}
     // Pointer events, as a finger on the screen delivers them; the input layer listens for those.
     const press = (target, type) => {
       const { left, top } = target.getBoundingClientRect();
@@ -175,13 +173,6 @@ async function overrideRerender(page: Page): Promise<number> {
     const touch = (target) => press(target, 'pointerdown');
     const release = (target) => press(target, 'pointerup');
     const wait = (ms) => new Promise((done) => setTimeout(done, ms));
-    const frameWork = () =>
-      new Promise((done) => {
-        requestAnimationFrame(() => {
-          const start = performance.now();
-          setTimeout(() => done(performance.now() - start), 0);
-        });
-      });
     const inView = () =>
       [...document.querySelectorAll('#year .aday')].find((cell) => {
         const { top, bottom } = cell.getBoundingClientRect();
@@ -199,16 +190,11 @@ async function overrideRerender(page: Page): Promise<number> {
       document.getElementById('editday_daytype_newshift').checked = true;
       await wait(50);
       const ok = document.getElementById('editday_ok_btn');
-      const t0 = performance.now();
-      touch(ok);
-      document.body.getBoundingClientRect();
-      const script = performance.now() - t0;
-      times.push(script + (await frameWork()));
+      times.push(await timed(() => touch(ok)));
       release(ok);
       await wait(50);
     }
-    times.sort((a, b) => a - b);
-    return times[5];
+    return middle(times);
   })()`);
 }
 
